@@ -1,0 +1,1 @@
+import { describe, it, expect } from 'vitest'; import { serverAddress } from './settings'; describe('settings', () => { it('joins paths', () => { expect(serverAddress('wp-json/x')).toBe('http://127.0.0.1:8787/wp-json/x'); expect(serverAddress('/wp-json/x')).toBe('http://127.0.0.1:8787/wp-json/x'); }); });

@@ -1,0 +1,73 @@
+// All configurable values of the app, read once from the build's environment.
+// Defaults point at the local stand-in server; see .env.example.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface Settings {
+  /** Root of the server, without a trailing slash. */
+  serverUrl: string;
+  publicUrl: string;
+  serviceUser: string;
+  servicePassword: string;
+  /** "fake" selects the fake sign-in providers; anything else the real ones. */
+  socialProvider: string;
+  facebookAppId: string;
+  googleClientId: string;
+  appleServiceId: string;
+  appleRedirectUrl: string;
+  facebookSdkUrl: string;
+  googleSdkUrl: string;
+  appleSdkUrl: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  termsUrl: string;
+  facebookPageUrl: string;
+  instagramUrl: string;
+  twitterUrl: string;
+  /** Probable-lineups pages of the outlets, keyed by tag (FG, GdS, Sky, SOS, Med). */
+  outletUrls: Record<'FG' | 'GdS' | 'Sky' | 'SOS' | 'Med', string>;
+}
+
+export const settings: Readonly<Settings> = Object.freeze({
+  serverUrl: stripSlash(read('VITE_SERVER_URL', 'http://127.0.0.1:8787')),
+  publicUrl: stripSlash(read('VITE_PUBLIC_URL', 'http://127.0.0.1:5173')),
+  serviceUser: read('VITE_SERVICE_USER', 'servizio'),
+  servicePassword: read('VITE_SERVICE_PASSWORD', 'servizio-standin'),
+  socialProvider: read('VITE_SOCIAL_PROVIDER', 'real'),
+  facebookAppId: read('VITE_FACEBOOK_APP_ID', ''),
+  googleClientId: read('VITE_GOOGLE_CLIENT_ID', ''),
+  appleServiceId: read('VITE_APPLE_SERVICE_ID', ''),
+  appleRedirectUrl: read('VITE_APPLE_REDIRECT_URL', ''),
+  facebookSdkUrl: read('VITE_FACEBOOK_SDK_URL', 'https://connect.facebook.net/it_IT/sdk.js'),
+  googleSdkUrl: read('VITE_GOOGLE_SDK_URL', 'https://accounts.google.com/gsi/client'),
+  appleSdkUrl: read(
+    'VITE_APPLE_SDK_URL',
+    'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/it_IT/appleid.auth.js',
+  ),
+  appStoreUrl: read('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+  playStoreUrl: read('VITE_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=it.velmora.fanta'),
+  termsUrl: read('VITE_TERMS_URL', 'https://www.velmora.it/termini-e-condizioni'),
+  facebookPageUrl: read('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/velmora'),
+  instagramUrl: read('VITE_INSTAGRAM_URL', 'https://www.instagram.com/velmora'),
+  twitterUrl: read('VITE_TWITTER_URL', 'https://twitter.com/velmora'),
+  outletUrls: Object.freeze({
+    FG: read('VITE_OUTLET_FG_URL', 'https://www.fantagazzetta.example/probabili-formazioni'),
+    GdS: read('VITE_OUTLET_GDS_URL', 'https://www.gazzetta.example/probabili-formazioni'),
+    Sky: read('VITE_OUTLET_SKY_URL', 'https://sport.sky.example/probabili-formazioni'),
+    SOS: read('VITE_OUTLET_SOS_URL', 'https://www.sosfanta.example/probabili-formazioni'),
+    Med: read('VITE_OUTLET_MED_URL', 'https://www.mediaset.example/probabili-formazioni'),
+  }),
+});
+
+/** Joins a path of the server (with or without a leading "/") to the server root, as text. */
+export function serverAddress(path: string): string {
+  return settings.serverUrl + (path.startsWith('/') ? path : '/' + path);
+}

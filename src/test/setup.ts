@@ -1,0 +1,12 @@
+// Shared set-up of the unit tests: an IndexedDB, Ionic's components, a clean document.
+import 'fake-indexeddb/auto';
+import { config } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import { afterEach } from 'vitest';
+
+config.global.plugins = [[IonicVue, { animated: false }]];
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
