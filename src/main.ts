@@ -1,5 +1,52 @@
+// Start-up. Modules are evaluated in import order, and each service creates its single
+// instance as its module loads, so the order of these imports is the order of creation.
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
+
+import '@/app/constants';
+import '@/services/CachingService';
+import { initOnlineStatus } from '@/services/OnlineStatus';
+import '@/services/DataService';
+import { initHelpers } from '@/app/helpers';
+import '@/app/routes';
+import { router } from '@/app/router';
+import { pushService } from '@/app/PushService';
+import '@/services/LegheApi';
+import '@/services/UtentiSquadreApi';
+import '@/services/UserService';
+import '@/app/EventService';
+import '@/services/LoadingService';
+import '@/platform/socialLogin';
+import '@/app/DarkModeService';
 import App from './App.vue';
 
-createApp(App).use(IonicVue).mount('#app');
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/float-elements.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/text-transformation.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+// The app's colours first, so that the dark palette overrides them when it is on.
+import './theme/variables.css';
+import '@ionic/vue/css/palettes/dark.class.css';
+
+// Both are idempotent; called here so that a reordering of the imports cannot skip them.
+initOnlineStatus();
+initHelpers();
+
+// A tapped notification navigates with this router instead of loading it lazily.
+pushService.setRouter(router);
+
+const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true }).use(router);
+
+router.isReady().then(() => {
+  app.mount('#app');
+});
+
+if (import.meta.env.VITE_E2E === '1') {
+  import('./app/e2eHook').then((m) => m.installE2eHook());
+}

@@ -6,7 +6,8 @@ import { afterEach } from 'vitest';
 
 config.global.plugins = [[IonicVue, { animated: false }]];
 
+// Server tests run under the node environment, which has neither.
 afterEach(() => {
-  document.body.innerHTML = '';
-  localStorage.clear();
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+
+// Run through `npm run test:e2e` (or `npm test`): it finds Chromium, builds the app for the chosen
+// ports and sets the variables below. Playwright never downloads a browser here.
+process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\`.`);
+  return value;
+}
+
+const executablePath = required('CHROMIUM_PATH');
+const baseURL = required('E2E_BASE_URL');
+required('E2E_API_URL');
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  // One stand-in with shared fault switches serves every test.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  globalSetup: './e2e/global-setup.ts',
+  outputDir: process.env.E2E_OUTPUT_DIR || './node_modules/.cache/e2e/results',
+  reporter: [['list'], ['./scripts/playwright-summary.ts']],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    launchOptions: { executablePath },
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    serviceWorkers: 'allow',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    },
+    {
+      name: 'desktop',
+      use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+    },
+  ],
+});

@@ -1,0 +1,97 @@
+// `npm run bench [-- --rebuild]`: bundle sizes, whether ion-datetime reached the entry chunk (exit 1
+// if it did), and timings in Chromium of a cached read and of filtering/sorting 600 players.
+// A benchmark to read, not a timed test: only the ion-datetime check fails it.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, e2eAddresses, e2eBuildEnv, freePort, run } from './e2e.mjs';
+import { locateChromium } from './find-chromium.mjs';
+import { bundleReport, kb } from '../bench/bundle.mjs';
+import { browserTimings } from '../bench/browser.mjs';
+
+process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
+
+const DIST = join(ROOT, 'dist');
+const HOOKED_DIST = join(ROOT, 'node_modules/.cache/bench-dist');
+
+const hasHook = (dir) =>
+  existsSync(join(dir, 'assets')) && readdirSync(join(dir, 'assets')).some((f) => /^e2eHook-.*\.js$/.test(f));
+
+async function build(outDir) {
+  // The test build: the same entry chunk plus the lazily loaded hook the timings need.
+  const env = e2eBuildEnv(await e2eAddresses());
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], env);
+  if (code !== 0) throw new Error(`build failed (exit ${code})`);
+}
+
+async function servePreview(outDir) {
+  const port = await freePort();
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    { cwd: ROOT, detached: true, stdio: 'ignore' },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (await fetch(url).then((r) => r.ok, () => false)) break;
+    if (Date.now() > deadline || child.exitCode !== null) {
+      stopGroup(child);
+      throw new Error('vite preview did not start');
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { url, stop: () => stopGroup(child) };
+}
+
+function stopGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+const ms = (v) => `${v.toFixed(3)} ms`;
+
+if (process.argv.includes('--rebuild') || !existsSync(join(DIST, 'index.html'))) {
+  console.log('building dist/ ...');
+  await build(DIST);
+}
+
+const report = bundleReport(DIST);
+console.log(`
+bundle (dist/)
+  entry chunk        ${report.entry}: ${kb(report.entryRaw)} raw, ${kb(report.entryGzip)} gzip
+  app JS, ${String(report.jsFiles).padStart(3)} files  ${kb(report.totalRaw)} raw, ${kb(report.totalGzip)} gzip
+  ion-datetime in entry chunk: ${report.datetimeInEntry ? 'YES (it should not be)' : 'no'}`);
+
+const executablePath = locateChromium();
+if (!executablePath) {
+  console.log('\nChromium not found (set CHROMIUM_PATH): browser timings skipped.');
+} else {
+  let served = DIST;
+  if (!hasHook(DIST)) {
+    console.log('\ndist/ is not a test build; building one with the test hook for the timings ...');
+    await build(HOOKED_DIST);
+    served = HOOKED_DIST;
+  }
+  const preview = await servePreview(served);
+  try {
+    const t = await browserTimings({ executablePath, appUrl: preview.url });
+    console.log(`
+timings (Chromium; medians of batches of 10)
+  cached read, small answer        ${ms(t.readSmallMs)}   (${t.reads} reads via cachingService.getCachedRequest)
+  cached read, 600 players         ${ms(t.readPlayersMs)}
+  filter + sort 600 players        ${ms(t.filterSortMs)}   (${t.sortKept} kept, sortBy by -costo, nome; ${t.sortRuns} runs)
+  sort all 600 players             ${ms(t.sortAllMs)}   (sortBy by -fanta_media)
+`);
+  } finally {
+    preview.stop();
+  }
+}
+
+if (report.datetimeInEntry) {
+  console.error('\nion-datetime is in the entry chunk.');
+  process.exit(1);
+}

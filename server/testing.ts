@@ -1,0 +1,162 @@
+// Test-only switches: a log of the requests the app made and faults to inject, all under
+// /__standin/, a path the app never uses.
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { int, isRecord, str } from './protocol';
+
+export const TEST_PREFIX = '/__standin';
+
+export interface LogEntry {
+  method: string;
+  /** Path with its query, as the request named it. */
+  path: string;
+  at: string;
+}
+
+export interface FaultRule {
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  /** Requests still to hit. */
+  count: number;
+  /** Only requests whose path (with query) contains this text; "" matches all. */
+  match: string;
+}
+
+export class Testing {
+  log: LogEntry[] = [];
+  rules: FaultRule[] = [];
+  down = false;
+
+  record(method: string, path: string): void {
+    this.log.push({ method, path, at: new Date().toISOString() });
+    // Long e2e runs must not grow without bound.
+    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+  }
+
+  /** The rule the next request meets, used up by one. */
+  take(path: string): FaultRule | null {
+    const index = this.rules.findIndex((r) => r.count > 0 && path.includes(r.match));
+    if (index < 0) return null;
+    const rule = this.rules[index];
+    rule.count--;
+    if (rule.count <= 0) this.rules.splice(index, 1);
+    return rule;
+  }
+
+  clearFaults(): void {
+    this.rules = [];
+    this.down = false;
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+}
+
+export type Env = { Bindings: Partial<HttpBindings> };
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Drops the connection without an answer; outside a Node server (app.request) it fails the request. */
+function dropConnection(bindings: Partial<HttpBindings> | undefined): never {
+  bindings?.incoming?.socket.destroy();
+  throw new DroppedConnection();
+}
+
+export class DroppedConnection extends Error {
+  constructor() {
+    super('connection dropped by the stand-in');
+  }
+}
+
+function faultBody(status: number): Record<string, unknown> {
+  return { code: 'standin_fault', message: `Errore simulato (HTTP ${status})`, data: { status } };
+}
+
+/** Logs every app request and applies the faults. CORS preflights are neither logged nor counted. */
+export function testingMiddleware(getTesting: () => Testing): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith(TEST_PREFIX)) return next();
+    const testing = getTesting();
+    if (testing.down) dropConnection(c.env);
+    if (c.req.method === 'OPTIONS') return next();
+    const path = url.pathname + url.search;
+    testing.record(c.req.method, path);
+    const rule = testing.take(path);
+    if (!rule) return next();
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) dropConnection(c.env);
+    if (rule.status) return c.json(faultBody(rule.status), rule.status as 500);
+    return next();
+  };
+}
+
+export interface TestingHooks {
+  testing: () => Testing;
+  reset: () => void;
+  setNotices: (patch: Record<string, string>) => Record<string, string>;
+}
+
+async function readJson(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await req.json();
+    return isRecord(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+export function testingRoutes(hooks: TestingHooks): Hono<Env> {
+  const routes = new Hono<Env>();
+  routes.get('/log', (c) => c.json(hooks.testing().log));
+  routes.post('/log/clear', (c) => {
+    hooks.testing().clearLog();
+    return c.json({ ok: true });
+  });
+  routes.get('/fault', (c) => {
+    const t = hooks.testing();
+    return c.json({ down: t.down, rules: t.rules });
+  });
+  routes.post('/fault', async (c) => {
+    const body = await readJson(c.req.raw);
+    const testing = hooks.testing();
+    if (body.down === true) {
+      testing.down = true;
+      return c.json({ ok: true, down: true });
+    }
+    const status = body.status === undefined ? undefined : int(body.status);
+    if (status !== undefined && (status < 100 || status > 599)) return c.json({ ok: false, error: 'status out of range' }, 400);
+    const delayMs = body.delayMs === undefined ? undefined : Math.min(60000, Math.max(0, int(body.delayMs)));
+    const drop = body.drop === true;
+    if (!status && !delayMs && !drop) return c.json({ ok: false, error: 'give status, delayMs, drop or down' }, 400);
+    const rule: FaultRule = {
+      status,
+      delayMs,
+      drop,
+      count: Math.max(1, int(body.count, 1)),
+      match: str(body.match),
+    };
+    testing.rules.push(rule);
+    return c.json({ ok: true, rule });
+  });
+  routes.post('/fault/clear', (c) => {
+    hooks.testing().clearFaults();
+    return c.json({ ok: true });
+  });
+  routes.post('/reset', (c) => {
+    hooks.reset();
+    return c.json({ ok: true });
+  });
+  // Notices and versions of the server configuration, so tests can show the notice cards.
+  routes.post('/config', async (c) => {
+    const body = await readJson(c.req.raw);
+    const patch: Record<string, string> = {};
+    for (const [k, v] of Object.entries(body)) patch[k] = str(v);
+    return c.json({ ok: true, config: hooks.setNotices(patch) });
+  });
+  return routes;
+}

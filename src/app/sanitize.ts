@@ -1,0 +1,53 @@
+// The one sanitizer for HTML that comes from the server or a feed (messages, posts, comments).
+// Everything shown with v-html or as an HTML alert goes through here, with one shared config.
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { IonicSafeString } from '@ionic/vue';
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  // Beyond DOMPurify's defaults (no scripts, no event handlers, no javascript: URLs):
+  // no style sheets and no forms that could pass for the app's own.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  ADD_ATTR: ['target'],
+};
+
+let purifier: DOMPurify | null = null;
+
+function getPurifier(): DOMPurify {
+  if (!purifier) {
+    purifier = createDOMPurify(window);
+    // A link opened in a new window must not get a handle on the app's window.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('target')) {
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
+  return purifier;
+}
+
+function asText(html: unknown): string {
+  return html === null || html === undefined ? '' : String(html);
+}
+
+/** Safe HTML: basic formatting and links kept; scripts, handlers and javascript: URLs removed. */
+export function sanitizeHtml(html: unknown): string {
+  const text = asText(html);
+  if (text === '') return '';
+  return getPurifier().sanitize(text, CONFIG);
+}
+
+/** The plain text of an HTML fragment; line-break tags become line breaks. */
+export function stripTags(html: unknown): string {
+  const text = asText(html);
+  if (text === '') return '';
+  const fragment = getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return '';
+  fragment.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
+  return fragment.textContent ?? '';
+}
+
+/** Sanitized HTML wrapped for Ionic's alerts and toasts, which then show it as markup. */
+export function safeAlertText(html: unknown): IonicSafeString {
+  return new IonicSafeString(sanitizeHtml(html));
+}

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { alertController, modalController } from '@ionic/vue';
+import { setMessageBackend } from '@/platform/messages';
+import { httpError, httpResponse } from '@/services/httpFakes';
+import { loginBody, recordMessages, sessionDouble, settle, SIGNED_IN, type SessionDouble } from './authTestKit';
+
+const h = vi.hoisted(() => ({
+  session: null as unknown as SessionDouble,
+  userService: { setPassword: vi.fn(), login: vi.fn(), deleteAccount: vi.fn() },
+}));
+
+vi.mock('@/services/UserService', () => ({ userService: h.userService }));
+vi.mock('@/services/LoadingService', () => ({
+  loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
+}));
+vi.mock('@/composables/useUser', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/composables/useUser')>();
+  return { ...real, useUser: () => ({ ...h.session, convertOldToNew: real.convertOldToNew }) };
+});
+
+import ProfilePage from './ProfilePage.vue';
+
+type Vm = {
+  password: string;
+  confirmPassword: string;
+  setPassword(): Promise<void>;
+  deleteAccount(): Promise<void>;
+};
+
+let messages: ReturnType<typeof recordMessages>;
+let dismiss: ReturnType<typeof vi.spyOn>;
+
+/** The deletion prompt, answered as the user would. */
+function answerPrompt(role: 'confirm' | 'cancel' | 'backdrop', typed = '') {
+  const create = vi.spyOn(alertController, 'create').mockResolvedValue({
+    present: async () => undefined,
+    onDidDismiss: async () => ({ role, data: role === 'confirm' ? { values: { nicename: typed } } : undefined }),
+  } as unknown as HTMLIonAlertElement);
+  return create;
+}
+
+function mountPage() {
+  const wrapper = mount(ProfilePage);
+  return { wrapper, vm: wrapper.vm as unknown as Vm };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.session = sessionDouble({ ...SIGNED_IN, nicename: 'mario.rossi' });
+  messages = recordMessages();
+  dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
+});
+
+afterEach(() => setMessageBackend(null));
+
+describe('ProfilePage account deletion', () => {
+  it('asks for the nicename with the two buttons', async () => {
+    const create = answerPrompt('cancel');
+    await mountPage().vm.deleteAccount();
+    const options = create.mock.calls[0][0]!;
+    expect(options.header).toBe('Sei assolutamente sicuro?');
+    expect(options.message).toBe('Immettere quanto segue per confermare la cancellazione: mario.rossi');
+    expect((options.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Annulla', 'Elimina']);
+  });
+
+  it.each([
+    ['another letter case', 'Mario.Rossi'],
+    ['an empty text', ''],
+    ['a blank too many', 'mario.rossi '],
+  ])('%s is refused, naming the exact nicename', async (_l, typed) => {
+    answerPrompt('confirm', typed);
+    await mountPage().vm.deleteAccount();
+    await settle();
+    expect(h.userService.deleteAccount).not.toHaveBeenCalled();
+    expect(messages.alerts()).toEqual([
+      { title: 'Attenzione', message: "Per eliminare il tuo account devi scrivere: 'mario.rossi'" },
+    ]);
+  });
+
+  it.each(['cancel', 'backdrop'] as const)('a %s closes the prompt and does nothing', async (role) => {
+    answerPrompt(role);
+    await mountPage().vm.deleteAccount();
+    await settle();
+    expect(h.userService.deleteAccount).not.toHaveBeenCalled();
+    expect(messages.calls).toEqual([]);
+  });
+
+  it('the exact nicename deletes the account and signs out; the content empties', async () => {
+    answerPrompt('confirm', 'mario.rossi');
+    h.userService.deleteAccount.mockResolvedValue(httpResponse(200, { code: 'ok', message: 'Eliminato', data: null }));
+    const { wrapper, vm } = mountPage();
+    await vm.deleteAccount();
+    await settle();
+    expect(h.session.signOut).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('form').exists()).toBe(false);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal in the body', () => h.userService.deleteAccount.mockResolvedValue(httpResponse(200, { code: 'error', message: 'Non consentito', data: null })), 'Non consentito'],
+    ['a failed request', () => h.userService.deleteAccount.mockRejectedValue(httpError(undefined)), 'Network Error'],
+  ])('%s keeps the session and shows why', async (_l, arrange, message) => {
+    answerPrompt('confirm', 'mario.rossi');
+    arrange();
+    await mountPage().vm.deleteAccount();
+    await settle();
+    expect(h.session.signOut).not.toHaveBeenCalled();
+    expect(messages.alerts()).toEqual([{ title: 'ERRORE: Eliminazione account', message }]);
+  });
+});
+
+describe('ProfilePage password change', () => {
+  it('different texts are refused without a server call', async () => {
+    const { vm } = mountPage();
+    vm.password = 'nuova1';
+    vm.confirmPassword = 'nuova2';
+    await vm.setPassword();
+    await settle();
+    expect(h.userService.setPassword).not.toHaveBeenCalled();
+    expect(messages.alerts()).toEqual([{ title: 'Attenzione', message: 'Le due password non coincidono' }]);
+  });
+
+  it('a confirmed change signs in again with the e-mail and the new password and closes', async () => {
+    h.userService.setPassword.mockResolvedValue(httpResponse(200, { code: 'ok', message: 'Password aggiornata', data: null }));
+    h.userService.login.mockResolvedValue(httpResponse(200, loginBody({ token: SIGNED_IN.token, user_nicename: 'mario.rossi' })));
+    const { vm } = mountPage();
+    vm.password = vm.confirmPassword = 'abcde';
+    await vm.setPassword();
+    await settle();
+    expect(h.userService.setPassword).toHaveBeenCalledWith('abcde');
+    expect(h.userService.login).toHaveBeenCalledWith('mario@example.it', 'abcde');
+    expect(h.session.stored).toEqual([expect.objectContaining({ id: 3, nicename: 'mario.rossi' })]);
+    expect(messages.alerts()).toEqual([{ title: '', message: 'Password aggiornata' }]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused request', () => h.userService.setPassword.mockRejectedValue(httpError(403, { message: '<b>Sessione</b> scaduta' })), 'Sessione scaduta'],
+    ['no answer at all', () => h.userService.setPassword.mockRejectedValue(httpError(undefined)), 'Network Error'],
+    ['a refusal in the body', () => h.userService.setPassword.mockResolvedValue(httpResponse(200, { code: 'error', message: 'Password troppo corta', data: null })), 'Password troppo corta'],
+  ])('%s shows "Errore" with its message and keeps what was typed', async (_l, arrange, message) => {
+    arrange();
+    const { vm } = mountPage();
+    vm.password = vm.confirmPassword = 'abcdef';
+    await vm.setPassword();
+    await settle();
+    expect(messages.alerts()).toEqual([{ title: 'Errore', message }]);
+    expect(h.userService.login).not.toHaveBeenCalled();
+    expect(vm.password).toBe('abcdef');
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+});

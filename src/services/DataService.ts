@@ -1,0 +1,94 @@
+import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { serverAddress } from '@/app/settings';
+import { http } from './http';
+import { cachingService as sharedCachingService, errorText, type CachingService } from './CachingService';
+import { InCacheError, MSG_OFFLINE, MSG_SAVE_FAILED } from './InCacheError';
+import { initOnlineStatus, onlineStatus as sharedOnlineStatus, type OnlineStatus } from './OnlineStatus';
+
+export const MSG_LOGIN_EXPIRED = "Login scaduta. Rifai l'accesso";
+
+export type DataOptions = AxiosRequestConfig;
+
+/** Reads through the request cache, writes with a stored copy on failure. */
+export class DataService {
+  constructor(
+    private readonly onlineStatus: OnlineStatus,
+    readonly cachingService: CachingService,
+  ) {
+    this.cachingService.initStorage().catch((e: unknown) => console.warn('cache store not opened', errorText(e)));
+  }
+
+  /** The online state at the moment of the call. */
+  get connected(): boolean {
+    return this.onlineStatus.isOnline.value;
+  }
+
+  async getData<T = unknown>(url: string, force = false, options: DataOptions = {}, seconds?: number): Promise<T | null> {
+    if (!this.connected) return this.readCache<T>(url);
+    if (force) return this.callAndCache<T>(url, options, seconds);
+    const cached = await this.readCache<T>(url);
+    if (cached !== null) return cached;
+    return this.callAndCache<T>(url, options, seconds);
+  }
+
+  async callAndCache<T = unknown>(url: string, options: DataOptions = {}, seconds?: number): Promise<T | null> {
+    let response: AxiosResponse<T>;
+    try {
+      response = await http.get<T>(serverAddress(url), options);
+    } catch (e) {
+      console.warn('GET failed', url, describeHttpError(e));
+      throw e;
+    }
+    if (response.status !== 200) return null;
+    this.cachingService
+      .cacheRequest(url, response.data, seconds)
+      .catch((e: unknown) => console.warn('answer not cached', url, errorText(e)));
+    return response.data;
+  }
+
+  async saveData<T = unknown>(name: string, url: string, body: unknown, options: DataOptions = {}): Promise<AxiosResponse<T>> {
+    if (!this.connected) {
+      this.cachingService.newPostCache(name, url, body, options);
+      throw new InCacheError(MSG_OFFLINE, name);
+    }
+    try {
+      return await http.post<T>(serverAddress(url), body, options);
+    } catch (e) {
+      console.warn('POST failed, kept on the device', url, describeHttpError(e));
+      this.cachingService.newPostCache(name, url, body, options);
+      throw new InCacheError(MSG_SAVE_FAILED, name, e);
+    }
+  }
+
+  /** Starts dropping every cached read whose address begins with `prefix`; does not wait. */
+  invalidateCacheForAllUrlStartsWith(prefix: string): void {
+    this.cachingService
+      .invalidateCacheForAllUrlStartsWith(prefix)
+      .catch((e: unknown) => console.warn('cache not invalidated', prefix, errorText(e)));
+  }
+
+  getTextErrorMessage(error: unknown): string {
+    if (isAxiosError(error) && error.response?.status === 403) return MSG_LOGIN_EXPIRED;
+    if (error instanceof Error) return error.message;
+    if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
+    return String(error);
+  }
+
+  private async readCache<T>(url: string): Promise<T | null> {
+    try {
+      return await this.cachingService.getCachedRequest<T>(url);
+    } catch (e) {
+      console.warn('cache read failed', url, errorText(e));
+      throw e;
+    }
+  }
+}
+
+/** Enough to tell what failed, never the request's headers (they carry the bearer token). */
+function describeHttpError(e: unknown): string {
+  if (isAxiosError(e)) return `${e.response?.status ?? 'no answer'} ${e.message}`;
+  return errorText(e);
+}
+
+initOnlineStatus();
+export const dataService = new DataService(sharedOnlineStatus, sharedCachingService);
