@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, standin, openApp, waitForHook, waitForServiceWorker, cacheKeys } from './helpers';
 
-const CONFIG = 'wp-json/velmora/v1/read/?C=dashboard&action=config';
+// The server configuration, under an address the app never reads by itself (the extra parameter is
+// ignored by the server): the log then shows this test's requests only.
+const CONFIG = 'wp-json/velmora/v1/read/?C=dashboard&action=config&e2e=cache';
 const SAVE_URL = 'wp-json/velmora/v1/save/?C=utenti_squadre&action=formazione&id_utente_squadra=1';
 
 function read(page: Page, url: string): Promise<unknown> {
@@ -51,7 +53,8 @@ test.describe('request cache', () => {
     await openApp(page);
     await waitForServiceWorker(page);
     const first = await readAndCache(page, CONFIG);
-    expect((await standin.requestsTo('C=dashboard&action=config')).length).toBeGreaterThan(0);
+    expect(first).toMatchObject({ code: 'ok' });
+    expect(await standin.requestsTo('&e2e=cache')).toHaveLength(1);
 
     await standin.down();
     await standin.clearLog();
@@ -59,7 +62,7 @@ test.describe('request cache', () => {
     await waitForHook(page);
     expect(await read(page, CONFIG)).toEqual(first);
     await standin.up();
-    expect(await standin.requestsTo('C=dashboard&action=config')).toEqual([]);
+    expect(await standin.requestsTo('&e2e=cache')).toEqual([]);
   });
 
   test('offline, the service worker serves the app and reads come from the cache alone', async ({ page, context }) => {

@@ -104,7 +104,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       STANDIN_PORT: apiPort,
     });
     running.push(standin);
-    const web = start('vite preview', ['vite', 'preview', '--outDir', dist, '--port', webPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+    // Its own build folder, so Vite's one-preview-per-project lock would only stop a parallel run.
+    const web = start(
+      'vite preview',
+      ['vite', 'preview', '--outDir', dist, '--port', webPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+      {},
+    );
     running.push(web);
 
     await Promise.all([

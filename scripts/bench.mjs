@@ -20,7 +20,8 @@ const hasHook = (dir) =>
 async function build(outDir) {
   // The test build: the same entry chunk plus the lazily loaded hook the timings need.
   const env = e2eBuildEnv(await e2eAddresses());
-  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], env);
+  const own = outDir === HOOKED_DIST ? ['--bypass-lock'] : []; // dist/ keeps Vite's lock against a parallel build
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...own], env);
   if (code !== 0) throw new Error(`build failed (exit ${code})`);
 }
 

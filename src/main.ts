@@ -7,7 +7,8 @@ import '@/app/constants';
 import '@/services/CachingService';
 import { initOnlineStatus } from '@/services/OnlineStatus';
 import '@/services/DataService';
-import { initHelpers } from '@/app/helpers';
+import { initHelpers, isNativeApp } from '@/app/helpers';
+import { registerSW } from 'virtual:pwa-register';
 import '@/app/routes';
 import { router } from '@/app/router';
 import { pushService } from '@/app/PushService';
@@ -46,6 +47,11 @@ const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true }).us
 router.isReady().then(() => {
   app.mount('#app');
 });
+
+// Only the web build has a service worker; it serves the app's own files offline.
+if (!isNativeApp() && 'serviceWorker' in navigator) {
+  registerSW({ immediate: true });
+}
 
 if (import.meta.env.VITE_E2E === '1') {
   import('./app/e2eHook').then((m) => m.installE2eHook());

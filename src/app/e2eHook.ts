@@ -4,6 +4,7 @@ import { dataService } from '@/services/DataService';
 import { cachingService } from '@/services/CachingService';
 import { onlineStatus } from '@/services/OnlineStatus';
 import { userService } from '@/services/UserService';
+import { utentiSquadreApi } from '@/services/UtentiSquadreApi';
 import { useUser } from '@/composables/useUser';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { EventService } from '@/app/EventService';
@@ -11,6 +12,7 @@ import { router } from '@/app/router';
 import { settings } from '@/app/settings';
 import { compareValues, sortBy } from '@/app/helpers';
 import type { WordpressService } from '@/services/wordpressService';
+import type { useConfig } from '@/composables/useConfig';
 
 // Services that may not be in every tree: taken when their module exists, never required.
 const optional = import.meta.glob<Record<string, unknown>>(
@@ -30,6 +32,7 @@ export interface E2eHook {
   cachingService: typeof cachingService;
   onlineStatus: typeof onlineStatus;
   userService: typeof userService;
+  utentiSquadreApi: typeof utentiSquadreApi;
   useUser: typeof useUser;
   keyValueStore: typeof keyValueStore;
   EventService: typeof EventService;
@@ -41,6 +44,8 @@ export interface E2eHook {
   pushService: unknown;
   /** The reference-data client is created on first import, as a screen would do. */
   wordpressService(): Promise<WordpressService>;
+  /** Loaded on first use too: it brings the reference-data client with it. */
+  useConfig(): Promise<typeof useConfig>;
 }
 
 declare global {
@@ -55,6 +60,7 @@ export function installE2eHook(): void {
     cachingService,
     onlineStatus,
     userService,
+    utentiSquadreApi,
     useUser,
     keyValueStore,
     EventService,
@@ -65,5 +71,6 @@ export function installE2eHook(): void {
     darkModeService: pick('darkModeService'),
     pushService: pick('pushService'),
     wordpressService: () => import('@/services/wordpressService').then((m) => m.wordpressService),
+    useConfig: () => import('@/composables/useConfig').then((m) => m.useConfig),
   };
 }
