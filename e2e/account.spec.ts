@@ -91,11 +91,18 @@ test.describe('account', () => {
     await field(register, 'username').fill('nuovo.utente');
     await field(register, 'email').fill('nuovo.utente@example');
     await register.locator('.register-submit').click();
-    await expectAlert(
+    const checks = await expectAlert(
       page,
       'Attenzione',
       /Il campo e-mail non è valido\s*Il campo Password è vuoto\s*Non hai accettato i termini e condizioni d'uso/,
     );
+    // One check per line, as rendered.
+    const lines = (await checks.locator('.alert-message').innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    expect(lines).toEqual([
+      'Il campo e-mail non è valido',
+      'Il campo Password è vuoto',
+      "Non hai accettato i termini e condizioni d'uso",
+    ]);
     await closeAlert(page);
     await expect(field(register, 'username')).toHaveValue('nuovo.utente');
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
+import { initialize } from '@ionic/core/components';
 import { InCacheError, MSG_SAVE_FAILED } from '@/services/InCacheError';
 import { httpError, httpResponse } from '@/services/httpFakes';
 import type { ApiResponse } from '@/services/ApiBase';
@@ -258,5 +259,18 @@ describe('PushService with Ionic alerts', () => {
     expect(alert?.textContent).toContain('Titolo');
     const buttons = [...(alert?.querySelectorAll('button.alert-button') ?? [])].map((b) => b.textContent?.trim());
     expect(buttons).toEqual(['Annulla', 'Vai']);
+  });
+
+  it('shows the server\'s body as sanitised markup when HTML templates are on', async () => {
+    initialize({ innerHTMLTemplatesEnabled: true });
+    try {
+      const service = new PushService({ router: async () => makeRouter() });
+      // Ionic's own filter keeps form fields; the app's sanitiser does not.
+      await service.openAlert({ title: 'Titolo', body: '<b>Schiera</b><form><input name="password"></form>' });
+      const alert = document.querySelector('ion-alert');
+      expect(alert?.querySelector('.alert-message')?.innerHTML).toBe('<b>Schiera</b>');
+    } finally {
+      initialize({ innerHTMLTemplatesEnabled: false });
+    }
   });
 });

@@ -8,6 +8,7 @@ import { showToast } from '@/app/helpers';
 import { getPlatform, isNative } from '@/platform/nativeBridge';
 import { getDevicePlatform, type DevicePlatform } from '@/platform/appBridge';
 import { capacitorPush, type PushAdapter, type PushMessage } from '@/platform/push';
+import { ionicContent } from '@/platform/messages';
 
 /** Token the server has not yet acknowledged for the signed-in user. */
 export const PENDING_KEY = 'push_registration';
@@ -36,8 +37,12 @@ export interface PushServiceDeps {
   router(): Promise<Router>;
 }
 
+// The body comes from the server and Ionic shows alert messages as markup: sanitise it.
 async function presentAlert(spec: AlertSpec): Promise<void> {
-  const alert = await alertController.create(spec);
+  const alert = await alertController.create({
+    ...spec,
+    message: spec.message === undefined ? undefined : ionicContent(spec.message),
+  });
   await alert.present();
 }
 

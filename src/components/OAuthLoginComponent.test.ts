@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { AxiosHeaders } from 'axios';
-import { setMessageBackend } from '@/platform/messages';
 import { setSocialProvider } from '@/platform/socialLogin';
 import { fakeProvider } from '@/platform/social/fakeProvider';
 import { InCacheError } from '@/services/InCacheError';
 import { httpError, httpResponse } from '@/services/httpFakes';
-import { fakeJwt, recordMessages, sessionDouble, settle, type SessionDouble } from '@/pages/auth/authTestKit';
+import { authTestBed, fakeJwt, settle } from '@/pages/auth/authTestKit';
 
-const h = vi.hoisted(() => ({
-  session: null as unknown as SessionDouble,
-  userService: { fbLogin: vi.fn(), googleLogin: vi.fn(), appleLogin: vi.fn() },
-}));
+const h = vi.hoisted(() => ({ userService: { fbLogin: vi.fn(), googleLogin: vi.fn(), appleLogin: vi.fn() } }));
 
 vi.mock('@/services/UserService', () => ({ userService: h.userService }));
-vi.mock('@/services/LoadingService', () => ({
-  loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
-}));
-vi.mock('@/composables/useUser', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/composables/useUser')>();
-  return { ...real, useUser: () => h.session };
-});
+vi.mock('@/services/LoadingService', async () => (await import('@/pages/auth/authTestKit')).loadingServiceModule());
+vi.mock('@/composables/useUser', async (real) => (await import('@/pages/auth/authTestKit')).useUserModule(await real()));
 
 import OAuthLoginComponent from './OAuthLoginComponent.vue';
 
@@ -36,20 +27,10 @@ const SOCIAL_DATA = {
   firstName: 'Demo',
 };
 
-let messages: ReturnType<typeof recordMessages>;
+const bed = authTestBed();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  h.session = sessionDouble(null);
-  messages = recordMessages();
-  setSocialProvider(fakeProvider);
   for (const fn of Object.values(h.userService)) fn.mockResolvedValue(httpResponse(200, { code: 'ok', message: '', data: SOCIAL_DATA }));
-});
-
-afterEach(() => {
-  setMessageBackend(null);
-  setSocialProvider(null);
-  vi.useRealTimers();
 });
 
 describe('OAuthLoginComponent', () => {
@@ -74,7 +55,7 @@ describe('OAuthLoginComponent', () => {
     vi.useFakeTimers();
     const wrapper = mount(OAuthLoginComponent);
     await (wrapper.vm as unknown as Vm)[method]();
-    expect(h.session.stored).toEqual([
+    expect(bed.session.stored).toEqual([
       expect.objectContaining({ id: 42, email: 'google.demo@example.it', nicename: 'google-demo', ...names }),
     ]);
     expect(wrapper.emitted('logged')).toBeUndefined();
@@ -102,8 +83,8 @@ describe('OAuthLoginComponent', () => {
     const wrapper = mount(OAuthLoginComponent);
     await (wrapper.vm as unknown as Vm).googleLogin();
     await settle();
-    expect(messages.alerts()).toEqual([{ title: 'Accedi con Google', message: 'Account disattivato' }]);
-    expect(h.session.stored).toEqual([]);
+    expect(bed.messages.alerts()).toEqual([{ title: 'Accedi con Google', message: 'Account disattivato' }]);
+    expect(bed.session.stored).toEqual([]);
   });
 
   function failedWithSecrets() {
@@ -121,7 +102,7 @@ describe('OAuthLoginComponent', () => {
     const wrapper = mount(OAuthLoginComponent);
     await (wrapper.vm as unknown as Vm).facebookLogin();
     await settle();
-    const alerts = messages.alerts();
+    const alerts = bed.messages.alerts();
     expect(alerts).toEqual([{ title: 'Login Facebook', message: text }]);
     expect(String(alerts[0].message)).not.toMatch(/SECRET-BEARER|fake-fb-token/);
     expect(wrapper.emitted('logged')).toBeUndefined();
@@ -135,7 +116,7 @@ describe('OAuthLoginComponent', () => {
     await settle();
     expect(h.userService.fbLogin).not.toHaveBeenCalled();
     expect(h.userService.appleLogin).not.toHaveBeenCalled();
-    expect(messages.calls).toEqual([]);
+    expect(bed.messages.calls).toEqual([]);
   });
 
   it('a token without a user id stores nothing and says so', async () => {
@@ -143,7 +124,7 @@ describe('OAuthLoginComponent', () => {
     const wrapper = mount(OAuthLoginComponent);
     await (wrapper.vm as unknown as Vm).appleLogin();
     await settle();
-    expect(h.session.stored).toEqual([]);
-    expect(messages.alerts()[0].title).toBe('Signin with Apple: error');
+    expect(bed.session.stored).toEqual([]);
+    expect(bed.messages.alerts()[0].title).toBe('Signin with Apple: error');
   });
 });

@@ -14,7 +14,6 @@ const CONFIG: DashboardConfig = {
   versione_android: '3.1.0',
 };
 
-// The configuration lives at module level: each test starts from a fresh module.
 async function fresh() {
   vi.resetModules();
   const { wordpressService } = await import('@/services/wordpressService');
@@ -31,13 +30,15 @@ describe('useConfig', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  it('loads the configuration once for every caller, passing force', async () => {
+  it('loads the configuration into the caller\'s own value, passing force', async () => {
     const { getConfig, config, loadConfig, useConfig } = await fresh();
     getConfig.mockResolvedValue(ok(CONFIG));
     expect(config.value).toBeNull();
     await loadConfig(true);
     expect(getConfig).toHaveBeenCalledWith(true);
-    expect(useConfig().config.value).toEqual(CONFIG);
+    expect(config.value).toEqual(CONFIG);
+    // Another screen starts empty until its own load.
+    expect(useConfig().config.value).toBeNull();
   });
 
   it.each([

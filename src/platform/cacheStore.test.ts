@@ -42,6 +42,20 @@ describe('openCacheStore', () => {
   });
 });
 
+describe('IdbCacheStore.removeByPrefix', () => {
+  it('drops exactly the keys that start with the prefix, before a read started right after it', async () => {
+    const store = (await openCacheStore('vl-prefix-test')) as IdbCacheStore;
+    const keys = ['get_cached_a=1', 'get_cached_a=10', 'get_cached_a=1é', 'get_cached_a=2', 'get_cached_b', 'post_cached_a=1'];
+    for (const k of keys) await store.set(k, k);
+    // Not awaited, as the cache drops of the app are: the next read must already miss.
+    const removal = store.removeByPrefix('get_cached_a=1');
+    expect(await store.get('get_cached_a=10')).toBeUndefined();
+    await removal;
+    expect((await store.keys()).sort()).toEqual(['get_cached_a=2', 'get_cached_b', 'post_cached_a=1']);
+    store.close();
+  });
+});
+
 describe('SqliteCacheStore', () => {
   it('is built over a connection and keeps values as JSON text', async () => {
     const run = vi.fn(async () => ({}));

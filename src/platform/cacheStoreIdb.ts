@@ -22,11 +22,12 @@ export class IdbCacheStore implements CacheStore {
     return this.db.delete(STORE, key);
   }
 
-  async removeByPrefix(prefix: string): Promise<void> {
-    const keys = (await this.keys()).filter((k) => k.startsWith(prefix));
-    if (keys.length === 0) return;
-    const tx = this.db.transaction(STORE, 'readwrite');
-    await Promise.all([...keys.map((k) => tx.store.delete(k)), tx.done]);
+  // One range delete, queued at once: a read started after the call waits for it, so a cache drop
+  // (at sign-in, after a write) can't be overtaken by the next read of a dropped address.
+  // Every text that starts with the prefix sorts between it and prefix + U+FFFF.
+  removeByPrefix(prefix: string): Promise<void> {
+    if (prefix === '') return this.db.clear(STORE);
+    return this.db.delete(STORE, IDBKeyRange.bound(prefix, prefix + '\uffff'));
   }
 
   keys(): Promise<string[]> {

@@ -20,9 +20,9 @@ export class SqliteCacheStore implements CacheStore {
   }
 
   async removeByPrefix(prefix: string): Promise<void> {
-    // Filtered here rather than with LIKE, whose "_" and "%" would be wildcards.
-    const keys = (await this.keys()).filter((k) => k.startsWith(prefix));
-    await Promise.all(keys.map((k) => this.remove(k)));
+    // One statement, so a later read can't slip in between; substr rather than LIKE, whose "_" and
+    // "%" would be wildcards.
+    await this.db.run('DELETE FROM kv WHERE substr(key, 1, length(?)) = ?', [prefix, prefix]);
   }
 
   async keys(): Promise<string[]> {

@@ -43,7 +43,7 @@ interface IonicWindowConfig {
 
 // Ionic renders messages as markup only when the app turned its HTML templates on;
 // otherwise it shows them as text, so give it plain text then.
-function ionicContent(message: unknown) {
+export function ionicContent(message: unknown) {
   const config = (window as { Ionic?: { config?: IonicWindowConfig } }).Ionic?.config;
   const html = config?.get
     ? config.get('innerHTMLTemplatesEnabled', false) === true

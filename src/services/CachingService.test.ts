@@ -129,7 +129,7 @@ describe('CachingService stored writes', () => {
       username: 'demo',
       password: 'secret',
       nested: { token: 't', keep: 1, list: [{ idToken: 'x', accessToken: 'y', v: 2 }] },
-      response: { identityToken: 'apple', authorizationCode: 'ac', user: 'u' },
+      response: { identityToken: 'apple', authorizationCode: 'ac', code: 'oauth-code', user: 'u' },
       serverAuthCode: 'sac',
     };
     const options = { headers: { 'Content-type': 'application/json', Authorization: 'Bearer abc' } };

@@ -24,6 +24,7 @@ const CREDENTIAL_FIELDS = new Set([
   'serverAuthCode',
   'identityToken',
   'authorizationCode',
+  'code',
   'token',
 ]);
 
@@ -113,11 +114,18 @@ export class CachingService {
    */
   newPostCache(name: string, url: string, body: unknown, options: object = {}): string {
     // Kept in its JSON form (what was sent), which also drops reactive proxies the store can't clone.
-    const entry: CachedPost = {
-      url,
-      data: withoutCredentials(jsonCopy(body)),
-      config: withoutAuthorization((jsonCopy(options) ?? {}) as StoredOptions),
-    };
+    let entry: CachedPost;
+    try {
+      entry = {
+        url,
+        data: withoutCredentials(jsonCopy(body)),
+        config: withoutAuthorization((jsonCopy(options) ?? {}) as StoredOptions),
+      };
+    } catch (e) {
+      // A body JSON can't hold (a cycle, a BigInt): not kept, but the caller still gets its name.
+      console.warn('stored write not kept', name, errorText(e));
+      return name;
+    }
     this.store()
       .then((store) => store.set(this.PREFIX_POST_KEY + name, entry))
       .catch((e: unknown) => console.warn('stored write not kept', name, errorText(e)));

@@ -209,6 +209,17 @@ describe('DataService writes', () => {
     expect(await s.get('post_cached_duplicateSquadra:5')).toMatchObject({ url: 'u2', data: { n: 2 } });
   });
 
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('%s, a body JSON cannot hold still rejects with an InCacheError', async (_l, isOnline) => {
+    setOnline(isOnline);
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    vi.spyOn(http, 'post').mockRejectedValue(new TypeError('Converting circular structure to JSON'));
+    await expect(service.saveData('saveRosa', SAVE_URL, cyclic, auth)).rejects.toBeInstanceOf(InCacheError);
+  });
+
   it('stores a failed sign-in without the password and without the bearer header', async () => {
     vi.spyOn(http, 'post').mockRejectedValue(httpError());
     const login = { username: 'demo', password: 'demo-standin' };

@@ -115,14 +115,7 @@ export class LegheApi extends ApiBase {
     page: Id = 1,
     paging: Id = 20,
   ) {
-    const url =
-      RL +
-      '&action=classifica_formula_1&id_lega=' +
-      enc(id_lega) +
-      '&giornata=' +
-      enc(giornata) +
-      page_paging(page, paging) +
-      nome_sort(nome, sort);
+    const url = this.formula1Url('classifica_formula_1', id_lega, giornata, nome, sort, page, paging);
     return this.auth_get<LegaClassificaF1Item[]>(url, force);
   }
 
@@ -136,15 +129,31 @@ export class LegheApi extends ApiBase {
     page: Id = 1,
     paging: Id = 20,
   ) {
-    const url =
+    const url = this.formula1Url('calendario_formula_1', id_lega, giornata, nome, sort, page, paging);
+    return this.auth_get<LegaClassificaF1Item[]>(url, force);
+  }
+
+  /** Points-ranking reads: standings and calendar differ only in the action. */
+  private formula1Url(
+    action: 'classifica_formula_1' | 'calendario_formula_1',
+    id_lega: Id,
+    giornata: Id,
+    nome: string,
+    sort: string,
+    page: Id,
+    paging: Id,
+  ): string {
+    return (
       RL +
-      '&action=calendario_formula_1&id_lega=' +
+      '&action=' +
+      action +
+      '&id_lega=' +
       enc(id_lega) +
       '&giornata=' +
       enc(giornata) +
       page_paging(page, paging) +
-      nome_sort(nome, sort);
-    return this.auth_get<LegaClassificaF1Item[]>(url, force);
+      nome_sort(nome, sort)
+    );
   }
 
   getLegaClassificaOld(force: boolean, id_lega: Id) {

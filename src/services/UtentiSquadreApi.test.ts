@@ -12,6 +12,7 @@ const rows: Row<UtentiSquadreApi>[] = [
   ['getMySquadre active', (a) => a.getMySquadre(false, false), { kind: 'C', force: false, url: R + '&action=my&sort=date_update&sort_dir=desc&deleted=0' }],
   ['getMySquadre binned', (a) => a.getMySquadre(true, 1), { kind: 'C', force: true, url: R + '&action=my&sort=date_update&sort_dir=desc&deleted=1' }],
   ['getSquadra', (a) => a.getSquadra(true, 12), { kind: 'C', force: true, url: R + '&action=squadra&id_utente_squadra=12' }],
+  ['getSquadra, a caller value never adds keys', (a) => a.getSquadra(false, '12&x=1'), { kind: 'C', force: false, url: R + '&action=squadra&id_utente_squadra=12%26x%3D1' }],
   ['getRosa', (a) => a.getRosa(false, 12), { kind: 'C', force: false, url: R + '&action=rosa&id_utente_squadra=12' }],
   ['getFormazione_v2', (a) => a.getFormazione_v2(true, '12'), { kind: 'C', force: true, url: R + '&action=formazione_v2&id_utente_squadra=12' }],
   ['getVotiSquadraUtente', (a) => a.getVotiSquadraUtente(12, 5), { kind: 'U', url: R + '&action=voti&id_utente_squadra=12&giornata=5&suggest=0' }],

@@ -17,6 +17,7 @@ const rows: Row<WordpressService>[] = [
   // players and clubs
   ['getCalciatori, defaults: 26 columns, no meta', (a) => a.getCalciatori(false), { kind: 'N', force: false, url: CALC + '&paging=10&cols=' + COLS + '&with_relations=0' }],
   ['getCalciatori, as the screens call it', (a) => a.getCalciatori(true, 'd', 'de rossi', 0, true), { kind: 'N', force: true, url: CALC + '&paging=0&cols=' + COLS + '&with_relations=0&nome=de%20rossi&ruolo=d&meta=1' }],
+  ['getCalciatori, own columns: names encoded, commas kept', (a) => a.getCalciatori(false, '', '', 0, false, 'id, nome&x=1'), { kind: 'N', force: false, url: CALC + '&paging=0&cols=id,nome%26x%3D1&with_relations=0' }],
   ['getCalciatori, no cols, no relations', (a) => a.getCalciatori(true, '', '', 0, false, '', ''), { kind: 'N', force: true, url: CALC + '&paging=0' }],
   ['getCalciatoriIndisponibili', (a) => a.getCalciatoriIndisponibili(true), { kind: 'C', force: true, url: R + 'calciatori&action=indisponibili' }],
   ['getCalciatoriIndisponibili by role', (a) => a.getCalciatoriIndisponibili(false, 'a'), { kind: 'C', force: false, url: R + 'calciatori&action=indisponibili&ruolo=a' }],

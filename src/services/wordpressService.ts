@@ -18,6 +18,11 @@ export const CALCIATORI_COLS_DEFAULT =
   'gol_fatti_subiti, rigori_segnati, rigori_tirati_parati, assist, n_giornate, titolare, giornata_inizio, ' +
   'stato_web, stato_giornale, stato_tv, stato_mediaset, stato_corriere, motivo, rientro, note';
 
+/** The names without blanks, each encoded on its own so the separating commas stay as they are. */
+function colsParam(cols: string): string {
+  return cols.replace(/\s+/g, '').split(',').map(enc).join(',');
+}
+
 const MAIL_URL = '/wp-json/restapimail/v1/read/?C=mail';
 
 /**
@@ -49,7 +54,7 @@ export class WordpressService extends ApiBase {
       READ +
       'C=calciatori&deleted=0&sort=nome&sort_dir=asc&paging=' +
       enc(paging) +
-      (cols !== '' ? '&cols=' + cols.replace(/\s+/g, '') : '') +
+      (cols !== '' ? '&cols=' + colsParam(cols) : '') +
       (with_relations !== '' ? '&with_relations=' + enc(with_relations) : '') +
       (nome !== '' ? '&nome=' + enc(nome) : '') +
       (ruolo !== '' ? '&ruolo=' + enc(ruolo) : '') +

@@ -1,52 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { modalController } from '@ionic/vue';
-import { setMessageBackend } from '@/platform/messages';
-import { setSocialProvider } from '@/platform/socialLogin';
-import { fakeProvider } from '@/platform/social/fakeProvider';
 import { httpError, httpResponse } from '@/services/httpFakes';
-import { loginBody, recordMessages, sessionDouble, settle, SIGNED_IN, type SessionDouble } from './authTestKit';
+import { authTestBed, loginBody, mountScreen, settle, SIGNED_IN, useSession } from './authTestKit';
 
-const h = vi.hoisted(() => ({
-  session: null as unknown as SessionDouble,
-  userService: { login: vi.fn() },
-}));
+const h = vi.hoisted(() => ({ userService: { login: vi.fn() } }));
 
 vi.mock('@/services/UserService', () => ({ userService: h.userService }));
-vi.mock('@/services/LoadingService', () => ({
-  loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
-}));
-vi.mock('@/composables/useUser', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/composables/useUser')>();
-  return { ...real, useUser: () => ({ ...h.session, convertOldToNew: real.convertOldToNew }) };
-});
+vi.mock('@/services/LoadingService', async () => (await import('./authTestKit')).loadingServiceModule());
+vi.mock('@/composables/useUser', async (real) => (await import('./authTestKit')).useUserModule(await real()));
 
 import LoginPage from './LoginPage.vue';
 
 type Vm = { username: string; password: string; login(): Promise<void>; register(): Promise<void> };
 
-let messages: ReturnType<typeof recordMessages>;
-let dismiss: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  h.session = sessionDouble(null);
-  messages = recordMessages();
-  setSocialProvider(fakeProvider);
-  dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
-});
-
-afterEach(() => {
-  setMessageBackend(null);
-  setSocialProvider(null);
-});
+const bed = authTestBed();
 
 function mountPage() {
-  const wrapper = mount(LoginPage);
-  const vm = wrapper.vm as unknown as Vm;
-  vm.username = 'mario';
-  vm.password = 'sbagliata';
-  return { wrapper, vm };
+  const page = mountScreen<Vm>(LoginPage);
+  page.vm.username = 'mario';
+  page.vm.password = 'sbagliata';
+  return page;
 }
 
 describe('LoginPage sign-in', () => {
@@ -56,8 +30,8 @@ describe('LoginPage sign-in', () => {
     await vm.login();
     await settle();
     expect(h.userService.login).toHaveBeenCalledWith('mario', 'sbagliata');
-    expect(h.session.stored).toEqual([expect.objectContaining({ id: 7, displayName: 'Mario Rossi', firstName: '' })]);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.session.stored).toEqual([expect.objectContaining({ id: 7, displayName: 'Mario Rossi', firstName: '' })]);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(wrapper.text()).toContain('Benvenuto Mario Rossi');
   });
 
@@ -69,9 +43,9 @@ describe('LoginPage sign-in', () => {
     const { vm } = mountPage();
     await vm.login();
     await settle();
-    expect(messages.alerts()).toEqual([{ title, message }]);
-    expect(h.session.stored).toEqual([]);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(bed.messages.alerts()).toEqual([{ title, message }]);
+    expect(bed.session.stored).toEqual([]);
+    expect(bed.dismiss).not.toHaveBeenCalled();
     expect([vm.username, vm.password]).toEqual(['mario', 'sbagliata']);
   });
 
@@ -80,7 +54,7 @@ describe('LoginPage sign-in', () => {
     const { vm } = mountPage();
     await vm.login();
     await settle();
-    expect(messages.alerts()).toEqual([{ title: 'Errore', message: 'no data in jwt' }]);
+    expect(bed.messages.alerts()).toEqual([{ title: 'Errore', message: 'no data in jwt' }]);
   });
 
   it('closes too when the registration modal leaves a signed-in user behind', async () => {
@@ -92,23 +66,23 @@ describe('LoginPage sign-in', () => {
     const { vm } = mountPage();
     const done = vm.register();
     await settle();
-    h.session.user.value = SIGNED_IN; // what the registration stored
+    bed.session.user.value = SIGNED_IN; // what the registration stored
     dismissed();
     await done;
-    expect(h.session.readUserByCache).toHaveBeenCalled();
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.session.readUserByCache).toHaveBeenCalled();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('LoginPage views', () => {
   it('a signed-in user sees the welcome view with logout and profile', async () => {
-    h.session = sessionDouble(SIGNED_IN);
+    useSession(SIGNED_IN);
     const wrapper = mount(LoginPage);
     expect(wrapper.text()).toContain('Benvenuto Mario Rossi');
     expect(wrapper.find('form').exists()).toBe(false);
     await wrapper.find('.logout-button').trigger('click');
     await settle();
-    expect(h.session.signOut).toHaveBeenCalledTimes(1);
+    expect(bed.session.signOut).toHaveBeenCalledTimes(1);
     expect(wrapper.find('form').exists()).toBe(true);
   });
 });

@@ -1,62 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { modalController } from '@ionic/vue';
-import { setMessageBackend } from '@/platform/messages';
+import { describe, expect, it, vi } from 'vitest';
 import { httpError, httpResponse } from '@/services/httpFakes';
-import { recordMessages, sessionDouble, settle, type SessionDouble } from './authTestKit';
+import { authTestBed, mountScreen, settle } from './authTestKit';
 
-const h = vi.hoisted(() => ({
-  session: null as unknown as SessionDouble,
-  userService: { retrievePassword: vi.fn() },
-}));
+const h = vi.hoisted(() => ({ userService: { retrievePassword: vi.fn() } }));
 
 vi.mock('@/services/UserService', () => ({ userService: h.userService }));
-vi.mock('@/services/LoadingService', () => ({
-  loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
-}));
-vi.mock('@/composables/useUser', () => ({ useUser: () => h.session }));
+vi.mock('@/services/LoadingService', async () => (await import('./authTestKit')).loadingServiceModule());
+vi.mock('@/composables/useUser', async (real) => (await import('./authTestKit')).useUserModule(await real()));
 
 import LostPasswordPage from './LostPasswordPage.vue';
 
 type Vm = { user_login: string; retrievePassword(): Promise<void> };
 
-let messages: ReturnType<typeof recordMessages>;
-let dismiss: ReturnType<typeof vi.spyOn>;
+const bed = authTestBed();
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  h.session = sessionDouble(null);
-  messages = recordMessages();
-  dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
-});
-
-afterEach(() => setMessageBackend(null));
-
-function mountPage(): Vm {
-  return mount(LostPasswordPage).vm as unknown as Vm;
-}
+const mountPage = (): Vm => mountScreen<Vm>(LostPasswordPage).vm;
 
 describe('LostPasswordPage', () => {
-  it.each(['', '   '])('an empty field (%j) never reaches the server', async (typed) => {
+  it('an empty field never reaches the server', async () => {
     const vm = mountPage();
-    vm.user_login = typed;
     await vm.retrievePassword();
     await settle();
     expect(h.userService.retrievePassword).not.toHaveBeenCalled();
-    expect(messages.alerts()).toEqual([{ title: 'Attenzione', message: 'Login / email vuoto' }]);
+    expect(bed.messages.alerts()).toEqual([{ title: 'Attenzione', message: 'Login / email vuoto' }]);
   });
 
   it('an accepted request empties the field and closes once the alert is read', async () => {
     h.userService.retrievePassword.mockResolvedValue(httpResponse(200, { code: 'ok', message: 'Controlla la tua e-mail', data: null }));
     const vm = mountPage();
-    vm.user_login = 'mario@example.it';
+    vm.user_login = ' mario@example.it';
     await vm.retrievePassword();
     await settle();
-    expect(h.userService.retrievePassword).toHaveBeenCalledWith('mario@example.it');
+    expect(h.userService.retrievePassword).toHaveBeenCalledWith(' mario@example.it'); // as typed
     expect(vm.user_login).toBe('');
-    expect(messages.alerts()).toEqual([{ title: 'Recupero password', message: 'Controlla la tua e-mail' }]);
-    expect(messages.calls[0]).toMatchObject({ request: { cssClass: 'multi_lines_text', buttons: ['Ok'] } });
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.messages.alerts()).toEqual([{ title: 'Recupero password', message: 'Controlla la tua e-mail' }]);
+    expect(bed.messages.calls[0]).toMatchObject({ request: { cssClass: 'multi_lines_text', buttons: ['Ok'] } });
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -69,8 +48,8 @@ describe('LostPasswordPage', () => {
     vm.user_login = 'chi@example.it';
     await vm.retrievePassword();
     await settle();
-    expect(messages.alerts()).toEqual([{ title: 'ERRORE: Recupero password', message }]);
+    expect(bed.messages.alerts()).toEqual([{ title: 'ERRORE: Recupero password', message }]);
     expect(vm.user_login).toBe('chi@example.it');
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { alertController, modalController } from '@ionic/vue';
-import { setMessageBackend } from '@/platform/messages';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertController, IonicSafeString } from '@ionic/vue';
+import { initialize } from '@ionic/core/components';
 import { httpError, httpResponse } from '@/services/httpFakes';
-import { loginBody, recordMessages, sessionDouble, settle, SIGNED_IN, type SessionDouble } from './authTestKit';
+import { authTestBed, loginBody, mountScreen, settle, SIGNED_IN, useSession } from './authTestKit';
 
-const h = vi.hoisted(() => ({
-  session: null as unknown as SessionDouble,
-  userService: { setPassword: vi.fn(), login: vi.fn(), deleteAccount: vi.fn() },
-}));
+const h = vi.hoisted(() => ({ userService: { setPassword: vi.fn(), login: vi.fn(), deleteAccount: vi.fn() } }));
 
 vi.mock('@/services/UserService', () => ({ userService: h.userService }));
-vi.mock('@/services/LoadingService', () => ({
-  loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
-}));
-vi.mock('@/composables/useUser', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/composables/useUser')>();
-  return { ...real, useUser: () => ({ ...h.session, convertOldToNew: real.convertOldToNew }) };
-});
+vi.mock('@/services/LoadingService', async () => (await import('./authTestKit')).loadingServiceModule());
+vi.mock('@/composables/useUser', async (real) => (await import('./authTestKit')).useUserModule(await real()));
 
 import ProfilePage from './ProfilePage.vue';
 
@@ -28,9 +19,6 @@ type Vm = {
   deleteAccount(): Promise<void>;
 };
 
-let messages: ReturnType<typeof recordMessages>;
-let dismiss: ReturnType<typeof vi.spyOn>;
-
 /** The deletion prompt, answered as the user would. */
 function answerPrompt(role: 'confirm' | 'cancel' | 'backdrop', typed = '') {
   const create = vi.spyOn(alertController, 'create').mockResolvedValue({
@@ -40,28 +28,33 @@ function answerPrompt(role: 'confirm' | 'cancel' | 'backdrop', typed = '') {
   return create;
 }
 
-function mountPage() {
-  const wrapper = mount(ProfilePage);
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
-}
+const mountPage = () => mountScreen<Vm>(ProfilePage);
+
+const bed = authTestBed();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  h.session = sessionDouble({ ...SIGNED_IN, nicename: 'mario.rossi' });
-  messages = recordMessages();
-  dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
+  useSession({ ...SIGNED_IN, nicename: 'mario.rossi' });
 });
 
-afterEach(() => setMessageBackend(null));
-
 describe('ProfilePage account deletion', () => {
-  it('asks for the nicename with the two buttons', async () => {
+  it('asks for the nicename with the two buttons, the nicename shown as text', async () => {
+    useSession({ ...SIGNED_IN, nicename: 'mario<i>rossi</i>' });
     const create = answerPrompt('cancel');
-    await mountPage().vm.deleteAccount();
-    const options = create.mock.calls[0][0]!;
-    expect(options.header).toBe('Sei assolutamente sicuro?');
-    expect(options.message).toBe('Immettere quanto segue per confermare la cancellazione: mario.rossi');
-    expect((options.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Annulla', 'Elimina']);
+    const { vm } = mountPage();
+    // As the app runs: Ionic reads alert messages as HTML (set after the mount, which resets it).
+    initialize({ innerHTMLTemplatesEnabled: true });
+    try {
+      await vm.deleteAccount();
+      const options = create.mock.calls[0][0]!;
+      expect(options.header).toBe('Sei assolutamente sicuro?');
+      expect(options.message).toBeInstanceOf(IonicSafeString);
+      expect((options.message as IonicSafeString).value).toBe(
+        'Immettere quanto segue per confermare la cancellazione: mario&lt;i&gt;rossi&lt;/i&gt;',
+      );
+      expect((options.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Annulla', 'Elimina']);
+    } finally {
+      initialize({ innerHTMLTemplatesEnabled: false });
+    }
   });
 
   it.each([
@@ -73,7 +66,7 @@ describe('ProfilePage account deletion', () => {
     await mountPage().vm.deleteAccount();
     await settle();
     expect(h.userService.deleteAccount).not.toHaveBeenCalled();
-    expect(messages.alerts()).toEqual([
+    expect(bed.messages.alerts()).toEqual([
       { title: 'Attenzione', message: "Per eliminare il tuo account devi scrivere: 'mario.rossi'" },
     ]);
   });
@@ -83,7 +76,7 @@ describe('ProfilePage account deletion', () => {
     await mountPage().vm.deleteAccount();
     await settle();
     expect(h.userService.deleteAccount).not.toHaveBeenCalled();
-    expect(messages.calls).toEqual([]);
+    expect(bed.messages.calls).toEqual([]);
   });
 
   it('the exact nicename deletes the account and signs out; the content empties', async () => {
@@ -92,9 +85,9 @@ describe('ProfilePage account deletion', () => {
     const { wrapper, vm } = mountPage();
     await vm.deleteAccount();
     await settle();
-    expect(h.session.signOut).toHaveBeenCalledTimes(1);
+    expect(bed.session.signOut).toHaveBeenCalledTimes(1);
     expect(wrapper.find('form').exists()).toBe(false);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -105,8 +98,8 @@ describe('ProfilePage account deletion', () => {
     arrange();
     await mountPage().vm.deleteAccount();
     await settle();
-    expect(h.session.signOut).not.toHaveBeenCalled();
-    expect(messages.alerts()).toEqual([{ title: 'ERRORE: Eliminazione account', message }]);
+    expect(bed.session.signOut).not.toHaveBeenCalled();
+    expect(bed.messages.alerts()).toEqual([{ title: 'ERRORE: Eliminazione account', message }]);
   });
 });
 
@@ -118,7 +111,7 @@ describe('ProfilePage password change', () => {
     await vm.setPassword();
     await settle();
     expect(h.userService.setPassword).not.toHaveBeenCalled();
-    expect(messages.alerts()).toEqual([{ title: 'Attenzione', message: 'Le due password non coincidono' }]);
+    expect(bed.messages.alerts()).toEqual([{ title: 'Attenzione', message: 'Le due password non coincidono' }]);
   });
 
   it('a confirmed change signs in again with the e-mail and the new password and closes', async () => {
@@ -130,9 +123,9 @@ describe('ProfilePage password change', () => {
     await settle();
     expect(h.userService.setPassword).toHaveBeenCalledWith('abcde');
     expect(h.userService.login).toHaveBeenCalledWith('mario@example.it', 'abcde');
-    expect(h.session.stored).toEqual([expect.objectContaining({ id: 3, nicename: 'mario.rossi' })]);
-    expect(messages.alerts()).toEqual([{ title: '', message: 'Password aggiornata' }]);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.session.stored).toEqual([expect.objectContaining({ id: 3, nicename: 'mario.rossi' })]);
+    expect(bed.messages.alerts()).toEqual([{ title: '', message: 'Password aggiornata' }]);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -145,9 +138,9 @@ describe('ProfilePage password change', () => {
     vm.password = vm.confirmPassword = 'abcdef';
     await vm.setPassword();
     await settle();
-    expect(messages.alerts()).toEqual([{ title: 'Errore', message }]);
+    expect(bed.messages.alerts()).toEqual([{ title: 'Errore', message }]);
     expect(h.userService.login).not.toHaveBeenCalled();
     expect(vm.password).toBe('abcdef');
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).not.toHaveBeenCalled();
   });
 });

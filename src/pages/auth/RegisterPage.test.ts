@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { modalController } from '@ionic/vue';
-import { setMessageBackend } from '@/platform/messages';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpError, httpResponse } from '@/services/httpFakes';
-import { loginBody, recordMessages, sessionDouble, settle, SIGNED_IN, type SessionDouble } from './authTestKit';
+import { authTestBed, loginBody, mountScreen, settle, SIGNED_IN, useSession } from './authTestKit';
 
 const h = vi.hoisted(() => ({
-  session: null as unknown as SessionDouble,
   userService: {
     adminLogin: vi.fn(),
     userRegister: vi.fn(),
@@ -18,13 +14,8 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/UserService', () => ({ userService: h.userService }));
-vi.mock('@/services/LoadingService', () => ({
-  loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
-}));
-vi.mock('@/composables/useUser', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/composables/useUser')>();
-  return { ...real, useUser: () => ({ ...h.session, convertOldToNew: real.convertOldToNew }) };
-});
+vi.mock('@/services/LoadingService', async () => (await import('./authTestKit')).loadingServiceModule());
+vi.mock('@/composables/useUser', async (real) => (await import('./authTestKit')).useUserModule(await real()));
 
 import RegisterPage from './RegisterPage.vue';
 
@@ -36,31 +27,18 @@ type RegisterVm = {
 
 const SERVICE_TOKEN = 'service-token';
 
-function mountPage() {
-  const wrapper = mount(RegisterPage);
-  return { wrapper, vm: wrapper.vm as unknown as RegisterVm };
-}
+const mountPage = () => mountScreen<RegisterVm>(RegisterPage);
 
 function fill(vm: RegisterVm, over: Partial<RegisterVm['new_user']> = {}): void {
   Object.assign(vm.new_user, { username: 'nuovo', email: 'nuovo@example.it', password: 'segreta1', accept: true }, over);
 }
 
-let messages: ReturnType<typeof recordMessages>;
-let dismiss: ReturnType<typeof vi.spyOn>;
+const bed = authTestBed();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  h.session = sessionDouble(null);
-  messages = recordMessages();
-  dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
   h.userService.adminLogin.mockResolvedValue(httpResponse(200, loginBody({ token: SERVICE_TOKEN })));
   h.userService.userRegister.mockResolvedValue(httpResponse(200, { code: 'ok', message: '', data: null }));
   h.userService.login.mockResolvedValue(httpResponse(200, loginBody()));
-});
-
-afterEach(() => {
-  setMessageBackend(null);
-  vi.useRealTimers();
 });
 
 describe('RegisterPage validation', () => {
@@ -91,7 +69,7 @@ describe('RegisterPage validation', () => {
     fill(vm, { username: '', accept: false });
     await vm.register();
     await settle();
-    expect(messages.alerts()).toEqual([
+    expect(bed.messages.alerts()).toEqual([
       { title: 'Attenzione', message: "Il campo Username è vuoto<br>Non hai accettato i termini e condizioni d'uso" },
     ]);
     expect(h.userService.adminLogin).not.toHaveBeenCalled();
@@ -125,13 +103,13 @@ describe('RegisterPage registration', () => {
     );
     // Signed in with the user name, not the e-mail.
     expect(h.userService.login).toHaveBeenCalledWith('nuovo', 'segreta1');
-    expect(h.session.stored).toHaveLength(1);
-    expect(h.session.stored[0]).toMatchObject({ id: 7, nicename: 'nuovo', firstName: '', lastName: '' });
-    expect(messages.alerts()).toEqual([{ title: '', message: 'Registrato con successo!' }]);
+    expect(bed.session.stored).toHaveLength(1);
+    expect(bed.session.stored[0]).toMatchObject({ id: 7, nicename: 'nuovo', firstName: '', lastName: '' });
+    expect(bed.messages.alerts()).toEqual([{ title: '', message: 'Registrato con successo!' }]);
 
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -161,9 +139,9 @@ describe('RegisterPage registration', () => {
     fill(vm);
     await vm.register();
     await settle();
-    expect(messages.alerts()).toEqual([alert]);
-    expect(h.session.stored).toEqual([]);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(bed.messages.alerts()).toEqual([alert]);
+    expect(bed.session.stored).toEqual([]);
+    expect(bed.dismiss).not.toHaveBeenCalled();
     expect(vm.new_user).toEqual({ username: 'nuovo', email: 'nuovo@example.it', password: 'segreta1', accept: true });
   });
 
@@ -173,11 +151,11 @@ describe('RegisterPage registration', () => {
     fill(vm);
     await vm.register();
     expect(h.userService.login).not.toHaveBeenCalled();
-    expect(messages.calls).toEqual([]);
+    expect(bed.messages.calls).toEqual([]);
   });
 
   it('hides the form for a user who is already signed in', async () => {
-    h.session = sessionDouble(SIGNED_IN);
+    useSession(SIGNED_IN);
     const { wrapper } = mountPage();
     expect(wrapper.find('form').exists()).toBe(false);
   });

@@ -3,6 +3,7 @@ import { ref, type ComponentPublicInstance, type Ref } from 'vue';
 import { isAxiosError } from 'axios';
 import { modalController } from '@ionic/vue';
 import { presentAlert } from '@/platform/messages';
+import { stripTags } from '@/app/sanitize';
 import { dataService } from '@/services/DataService';
 import './auth.css';
 
@@ -13,12 +14,17 @@ export function okAlert(title: string, message: unknown, multiLines = false): Pr
   return presentAlert({ title, message, buttons: ['Ok'], cssClass: multiLines ? MULTI_LINES : undefined });
 }
 
+/** A text that must show exactly as written: the alerts read their message as HTML. */
+export function plainText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /** True when the server answered, with an error status. */
 export function isRefusal(error: unknown): boolean {
   return isAxiosError(error) && error.response !== undefined;
 }
 
-/** The refusal's own `message` when the server sent one, else the failure's text. */
+/** As HTML: the refusal's own `message` when the server sent one, else the failure's text. */
 export function failureMessage(error: unknown): string {
   if (isAxiosError(error)) {
     const data: unknown = error.response?.data;
@@ -27,7 +33,17 @@ export function failureMessage(error: unknown): string {
       if (typeof message === 'string' && message !== '') return message;
     }
   }
-  return dataService.getTextErrorMessage(error);
+  return errorText(error);
+}
+
+/** The server's refusal (or the failure's text) with its markup removed. */
+export function refusalText(error: unknown): string {
+  return plainText(stripTags(failureMessage(error)));
+}
+
+/** The failure's own text, never its JSON (that would carry the request and its credentials). */
+export function errorText(error: unknown): string {
+  return plainText(dataService.getTextErrorMessage(error));
 }
 
 /**

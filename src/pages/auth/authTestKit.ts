@@ -1,9 +1,13 @@
-// Test kit of the account screens: a session double, a fake token, and recorded messages.
-// Only test files import it.
-import { ref, type Ref } from 'vue';
-import { vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+// Test kit of the account screens: a session double, a fake token, recorded messages, the
+// module doubles for vi.mock and the shared set-up of each test. Only test files import it.
+import { ref, type Component, type Ref } from 'vue';
+import { afterEach, beforeEach, vi, type Mock, type MockInstance } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { modalController } from '@ionic/vue';
 import { createFakeMessages, setMessageBackend, type RecordedMessage } from '@/platform/messages';
+import { setSocialProvider } from '@/platform/socialLogin';
+import { fakeProvider } from '@/platform/social/fakeProvider';
+import type * as UseUserModule from '@/composables/useUser';
 import type { User } from '@/composables/useUser';
 import type { LoginResponse } from '@/services/UserService';
 
@@ -39,9 +43,9 @@ export const SIGNED_IN: User = {
 export interface SessionDouble {
   user: Ref<User | null>;
   stored: (User | null)[];
-  saveUserInCache: ReturnType<typeof vi.fn>;
-  signOut: ReturnType<typeof vi.fn>;
-  readUserByCache: ReturnType<typeof vi.fn>;
+  saveUserInCache: Mock<() => Promise<void>>;
+  signOut: Mock<() => Promise<boolean>>;
+  readUserByCache: Mock<() => Promise<User | null>>;
   isLogged(): string | undefined;
 }
 
@@ -78,4 +82,72 @@ export function recordMessages(): { calls: RecordedMessage[]; alerts(): { title?
 /** Lets chained awaits (and Ionic's overlays) settle. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await flushPromises();
+}
+
+// ---- Module doubles, for the factories of vi.mock ----
+
+let session: SessionDouble = sessionDouble(null);
+
+/** Starts the session that the mocked useUser hands to the screens mounted next. */
+export function useSession(initial: User | null = null): SessionDouble {
+  session = sessionDouble(initial);
+  return session;
+}
+
+/**
+ * The real useUser module with the session double in place of the device's session:
+ * `vi.mock('@/composables/useUser', async (real) => (await import('./authTestKit')).useUserModule(await real()))`
+ */
+export function useUserModule(real: typeof UseUserModule): typeof UseUserModule {
+  return { ...real, useUser: () => ({ ...session, convertOldToNew: real.convertOldToNew }) };
+}
+
+/** A loading overlay that opens and closes at once. */
+export function loadingServiceModule() {
+  return { loadingService: { show: vi.fn(async () => true), hide: vi.fn(async () => true) } };
+}
+
+// ---- Shared set-up ----
+
+export interface AuthTestBed {
+  /** The session of the current test (replace it with useSession before mounting). */
+  readonly session: SessionDouble;
+  readonly messages: ReturnType<typeof recordMessages>;
+  /** Closing of a modal, recorded instead of done. */
+  readonly dismiss: MockInstance;
+}
+
+/** Registers the set-up of every test of a file: nobody signed in, recorded messages, the fake social provider. */
+export function authTestBed(): AuthTestBed {
+  let messages!: ReturnType<typeof recordMessages>;
+  let dismiss!: MockInstance;
+  beforeEach(() => {
+    vi.clearAllMocks();
+    useSession(null);
+    messages = recordMessages();
+    setSocialProvider(fakeProvider);
+    dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    setMessageBackend(null);
+    setSocialProvider(null);
+    vi.useRealTimers();
+  });
+  return {
+    get session() {
+      return session;
+    },
+    get messages() {
+      return messages;
+    },
+    get dismiss() {
+      return dismiss;
+    },
+  };
+}
+
+/** Mounts a screen and hands back its exposed members with the type the test names. */
+export function mountScreen<Vm>(component: Component): { wrapper: VueWrapper; vm: Vm } {
+  const wrapper = mount(component) as VueWrapper;
+  return { wrapper, vm: wrapper.vm as unknown as Vm };
 }
