@@ -77,7 +77,39 @@ export async function browserTimings({ executablePath, appUrl, reads = 200, sort
       { list, sorts, batch: BATCH },
     );
 
+    // The player lists' own pass (search, sort, range and tips), when the build exposes it.
+    const filterTimes = await page.evaluate(
+      async ({ list, sorts, batch }) => {
+        if (typeof window.__vl.filtroCalciatori !== 'function') return null;
+        const { filtraCalciatori, filtroListaCalciatori } = await window.__vl.filtroCalciatori();
+        const cases = {
+          byName: filtroListaCalciatori({ ruolo: '', sort: '+nome', nome: 'a' }),
+          byRole: filtroListaCalciatori({ ruolo: 'c', sort: '-costo_vl', titolari: true }),
+        };
+        const result = {};
+        for (const [name, filtro] of Object.entries(cases)) {
+          filtraCalciatori(list, filtro); // warm-up
+          const times = [];
+          let kept = 0;
+          for (let s = 0; s < sorts; s++) {
+            const t0 = performance.now();
+            for (let i = 0; i < batch; i++) kept = filtraCalciatori(list, filtro).length;
+            times.push((performance.now() - t0) / batch);
+          }
+          result[name] = { times, kept };
+        }
+        return result;
+      },
+      { list, sorts, batch: BATCH },
+    );
+
     return {
+      filtra: filterTimes && {
+        byNameMs: median(filterTimes.byName.times),
+        byNameKept: filterTimes.byName.kept,
+        byRoleMs: median(filterTimes.byRole.times),
+        byRoleKept: filterTimes.byRole.kept,
+      },
       readSmallMs: median(readTimes.small),
       readPlayersMs: median(readTimes.players600),
       filterSortMs: median(sortTimes.filterSort),

@@ -20,6 +20,10 @@ export function players(count = 600, seed = 7) {
       fanta_media: (4 + next() * 5).toFixed(2),
       presenze: String(Math.floor(next() * 20)),
       FG: pick(['titolare', 'riserva', 'indisponibile', '']),
+      // Fields of the app's own filter, derived from the index so the values above stay as they were.
+      id_squadra: String((i % 20) + 1),
+      costo_vl: String(((i * 7) % 40) + 1),
+      meta: i % 3 === 0 ? { titolarita: 'Sicuro', rigoristi: i % 9 === 0 ? '1' : '' } : null,
     };
   });
 }

@@ -59,12 +59,12 @@ const MENU: { title: string; url: string; lands: string; screenTitle: string }[]
     title: 'Probabili formazioni',
     url: '/probabili-calendario',
     lands: '/probabili/calendario',
-    screenTitle: 'Probabili formazioni',
+    screenTitle: 'Probabili formazioni 17ª giornata',
   },
-  { title: 'Lista calciatori', url: '/statistiche', lands: '/statistiche', screenTitle: 'Lista calciatori' },
+  { title: 'Lista calciatori', url: '/statistiche', lands: '/statistiche', screenTitle: 'Lista calciatori - Statistiche' },
   { title: 'Gestione asta', url: '/aste-index', lands: '/aste-index', screenTitle: 'Gestione asta' },
   { title: 'TOP schierati', url: '/top-schierati', lands: '/top-schierati', screenTitle: 'TOP schierati' },
-  { title: 'TOP & FLOP 11', url: '/top-flop', lands: '/top-flop', screenTitle: 'TOP & FLOP 11' },
+  { title: 'TOP & FLOP 11', url: '/top-flop', lands: '/top-flop', screenTitle: 'TOP11 & FLOP11' },
   { title: 'Impostazioni app', url: '/preferenze', lands: '/preferenze', screenTitle: 'Preferenze' },
   { title: 'Contattaci', url: '/supporto/list', lands: '/supporto/list', screenTitle: 'Contattaci' },
   { title: 'Info', url: '/info-index', lands: '/info-index', screenTitle: 'Info' },
@@ -76,12 +76,12 @@ const SAMPLES: [string, string, string][] = [
   ['/squadre', 'SquadrePage', 'Squadre'],
   ['/news', 'NewsPage', 'News'],
   ['/news-dett/12', 'NewsPostPage', 'News'],
-  ['/statistiche', 'StatistichePage', 'Lista calciatori'],
+  ['/statistiche', 'StatistichePage', 'Lista calciatori - Statistiche'],
   ['/top-schierati', 'TopSchieratiPage', 'TOP schierati'],
-  ['/top-flop', 'TopFlopPage', 'TOP & FLOP 11'],
+  ['/top-flop', 'TopFlopPage', 'TOP11 & FLOP11'],
   ['/preferenze', 'PreferenzePage', 'Preferenze'],
-  ['/calciatore/1133', 'CalciatorePage', 'Calciatore'],
-  ['/calciatore/1133/milano', 'CalciatorePage', 'Calciatore'],
+  ['/calciatore/1133', 'CalciatorePage', 'Baranotti'],
+  ['/calciatore/1133/milano', 'CalciatorePage', 'Baranotti'],
   ['/voti', 'VotiPage', 'Voti'],
   ['/supporto/list', 'SupportoListPage', 'Contattaci'],
   ['/supporto/ticket/5', 'SupportoTicketPage', 'Ticket'],
@@ -102,13 +102,13 @@ const SAMPLES: [string, string, string][] = [
   ['/polls/home', 'PollsHomePage', 'Forum consigli'],
   ['/polls/my', 'PollsMyPage', 'I miei sondaggi'],
   ['/polls/classifiche', 'PollsClassifichePage', 'Classifiche'],
-  ['/serie-a/calendario/17', 'SerieACalendarioPage', 'Calendario Serie A'],
-  ['/serie-a/classifica/17', 'SerieAClassificaPage', 'Classifica Serie A'],
-  ['/serie-a/match/100', 'SerieAMatchPage', 'Partita'],
-  ['/probabili/calendario', 'ProbabiliCalendarioPage', 'Probabili formazioni'],
-  ['/probabili/match/100/17', 'ProbabiliMatchPage', 'Probabili formazioni'],
+  ['/serie-a/calendario/17', 'SerieACalendarioPage', '17ª giornata Serie A'],
+  ['/serie-a/classifica/17', 'SerieAClassificaPage', 'Classifica 17ª giornata'],
+  ['/serie-a/match/100', 'SerieAMatchPage', 'Roma - Torino'],
+  ['/probabili/calendario', 'ProbabiliCalendarioPage', 'Probabili formazioni 17ª giornata'],
+  ['/probabili/match/100/17', 'ProbabiliMatchPage', 'Roma - Torino'],
   ['/probabili/attendibilita', 'ProbabiliAttendibilitaPage', 'Attendibilità'],
-  ['/probabili/indisponibili', 'ProbabiliIndisponibiliPage', 'Indisponibili'],
+  ['/probabili/indisponibili', 'ProbabiliIndisponibiliPage', 'Lista calciatori - Indisponibili'],
   ['/leghe-index', 'LegheIndexPage', 'Leghe'],
   ['/lega/impostazioni', 'LegaImpostazioniPage', 'Impostazioni lega'],
   ['/lega/impostazioni/1', 'LegaImpostazioniPage', 'Impostazioni lega'],
@@ -152,7 +152,7 @@ const SHELLS: { opened: string[]; lands: string; tabs: string[]; selected: numbe
     selected: 0,
     tap: 2,
     tapLands: '/probabili/indisponibili',
-    tapTitle: 'Indisponibili',
+    tapTitle: 'Lista calciatori - Indisponibili',
   },
 ];
 
@@ -249,7 +249,7 @@ test.describe('app shell', () => {
   test('a probable-lineup match opens under the shell\'s tab bar', async ({ page, consoleErrors }) => {
     await openApp(page, '/probabili/match/100/17');
     expect((await currentRoute(page)).screen).toBe('ProbabiliMatchPage');
-    await expectShownPage(page, -1, 'Probabili formazioni');
+    await expectShownPage(page, -1, 'Roma - Torino');
     await expect(page.locator('ion-tab-bar:visible ion-tab-button')).toHaveText(['Probabili', 'Attendibilità', 'Indisponibili']);
     consoleErrors.expectNone();
   });

@@ -86,6 +86,8 @@ timings (Chromium; medians of batches of 10)
   cached read, 600 players         ${ms(t.readPlayersMs)}
   filter + sort 600 players        ${ms(t.filterSortMs)}   (${t.sortKept} kept, sortBy by -costo, nome; ${t.sortRuns} runs)
   sort all 600 players             ${ms(t.sortAllMs)}   (sortBy by -fanta_media)
+  player filter, 600 players       ${t.filtra ? `${ms(t.filtra.byNameMs)}   (name "a", A-Z; ${t.filtra.byNameKept} kept)` : 'n/a (rebuild with --rebuild)'}
+                                   ${t.filtra ? `${ms(t.filtra.byRoleMs)}   (role c, -costo_vl, starters; ${t.filtra.byRoleKept} kept)` : ''}
 `);
   } finally {
     preview.stop();

@@ -33,6 +33,7 @@ import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 // The app's colours first, so that the dark palette overrides them when it is on.
 import './theme/variables.css';
+import './theme/calciatore.css';
 import '@ionic/vue/css/palettes/dark.class.css';
 
 // Both are idempotent; called here so that a reordering of the imports cannot skip them.

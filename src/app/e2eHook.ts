@@ -46,6 +46,8 @@ export interface E2eHook {
   wordpressService(): Promise<WordpressService>;
   /** Loaded on first use too: it brings the reference-data client with it. */
   useConfig(): Promise<typeof useConfig>;
+  /** The player lists' filtering, for the benchmark. */
+  filtroCalciatori(): Promise<typeof import('@/composables/useFiltroCalciatori')>;
 }
 
 declare global {
@@ -72,5 +74,6 @@ export function installE2eHook(): void {
     pushService: pick('pushService'),
     wordpressService: () => import('@/services/wordpressService').then((m) => m.wordpressService),
     useConfig: () => import('@/composables/useConfig').then((m) => m.useConfig),
+    filtroCalciatori: () => import('@/composables/useFiltroCalciatori'),
   };
 }
