@@ -8,6 +8,7 @@ import type { AccountPasswords } from './accounts';
 import { NAMESPACES } from './controllers';
 import { loginBody } from './controllers/login';
 import { picture } from './images';
+import { newsRoutes } from './news';
 import { Reply, UNKNOWN_ACTION, authenticate, isRecord, makeContext, str, type Kind } from './protocol';
 import { DroppedConnection, TEST_PREFIX, Testing, testingMiddleware, testingRoutes, type Env } from './testing';
 import { World, type DashboardNotices, type WorldOptions } from './world';
@@ -187,6 +188,8 @@ export function createStandIn(settings: StandInSettings = {}): StandIn {
     if (!found) return c.notFound();
     return c.body(found.body as string, 200, { 'Content-Type': found.type, 'Cache-Control': 'public, max-age=3600' });
   });
+
+  app.route('/', newsRoutes(() => world));
 
   app.notFound((c) => c.json(NO_ROUTE, 404));
   app.onError((err, c) => {

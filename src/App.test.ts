@@ -15,7 +15,9 @@ vi.mock('@/app/helpers', async (importOriginal) => ({
   isNativeApp: () => bridge.native,
   openInAppBrowser: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/platform/appBridge', () => ({
+vi.mock('@/platform/appBridge', async (importOriginal) => ({
+  // The rest of the bridge (platform, version) stays real: screens under the outlet read it.
+  ...(await importOriginal<typeof import('@/platform/appBridge')>()),
   whenBridgeReady: vi.fn(() => Promise.resolve()),
   hideSplash: vi.fn(() => Promise.resolve()),
   exitApp: vi.fn(() => Promise.resolve()),
@@ -25,7 +27,11 @@ vi.mock('@/platform/appBridge', () => ({
   }),
 }));
 vi.mock('@/app/PushService', () => ({
-  pushService: { initPush: vi.fn(() => Promise.resolve()), restoreLastRegistrationId: vi.fn() },
+  pushService: {
+    initPush: vi.fn(() => Promise.resolve()),
+    restoreLastRegistrationId: vi.fn(),
+    saveServer: vi.fn(() => Promise.resolve()),
+  },
 }));
 vi.mock('@/app/DarkModeService', () => ({ darkModeService: { start: vi.fn(() => Promise.resolve()) } }));
 vi.mock('@/platform/socialLogin', () => ({ initWebProviders: vi.fn() }));

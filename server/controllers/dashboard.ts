@@ -1,6 +1,6 @@
 // Server configuration, the matchday of the latest price lists, and the user's notification settings.
 import { isRecord, ok, txt, type Controller } from '../protocol';
-import { matchRecord } from '../records';
+import { matchRecord, resultText } from '../records';
 
 const NOTIFICHE = ['promemoria', 'forum', 'news', 'voti', 'varie'] as const;
 
@@ -9,7 +9,20 @@ export const dashboard: Controller = {
   read: {
     config: ({ world }) => {
       const season = world.season;
-      const live = season.matches.filter((m) => m.status === 'live').map((m) => matchRecord(season, m));
+      // The current matchday, live matches first; t/m/r/s are the fields the home page lists.
+      const current = season.matches.filter((m) => m.giornata === season.giornata);
+      const ordered = [...current.filter((m) => m.status === 'live'), ...current.filter((m) => m.status !== 'live')];
+      const live = ordered.map((m) => {
+        const row = matchRecord(season, m);
+        const nome = (club: unknown) => (club as { nome?: string }).nome ?? '';
+        return {
+          ...row,
+          t: `${nome(row.squadra_casa)} - ${nome(row.squadra_fuori)}`,
+          m: m.status === 'live' ? `${m.minute}'` : '',
+          r: resultText(m),
+          s: m.status === 'live' ? 'LIVE' : m.status === 'played' ? 'FT' : 'NS',
+        };
+      });
       return ok({
         giornata: txt(season.giornata),
         stato_giornata: '0',

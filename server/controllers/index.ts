@@ -1,5 +1,6 @@
 // Every controller the stand-in knows, by namespace. A new controller is one file plus one line here.
 import type { Controller } from '../protocol';
+import { aste } from './aste';
 import { calciatori } from './calciatori';
 import { calciatoriPreferiti } from './calciatori_preferiti';
 import { calciatoriSquadre } from './calciatori_squadre';
@@ -11,8 +12,11 @@ import { leghe } from './leghe';
 import { leghePreferite } from './leghe_preferite';
 import { login, register } from './login';
 import { moduliFormazione } from './moduli_formazione';
+import { poll } from './poll';
+import { pollScambio } from './poll_scambio';
 import { applelogin, fblogin, googlelogin } from './social';
 import { squadrePreferite } from './squadre_preferite';
+import { categorie, mail, tickets } from './supporto';
 import { topSchierati } from './top_schierati';
 import { utentiSquadre } from './utenti_squadre';
 import { voti } from './voti';
@@ -39,7 +43,12 @@ export const NAMESPACES: Record<string, Map<string, Controller>> = {
     leghePreferite,
     login,
     register,
+    poll,
+    pollScambio,
+    aste,
   ]),
   zelfacebooklogin: table([fblogin, applelogin, googlelogin]),
   vuvezivarevodoriravi: table([devices]),
+  zelsupporto: table([categorie, tickets]),
+  restapimail: table([mail]),
 };

@@ -5,6 +5,7 @@ import { listPrice, purchaseCost, saleValue } from '../rules';
 import { SOURCES, type RoleKey } from '../season/types';
 import { TEAM_DEFAULTS, serverNow, type RosterEntry, type Team, type World } from '../world';
 import { formazioneRead, formazioneSave } from './formazione';
+import { formazioneGiornataSave, votiRead } from './voti_squadra';
 
 const ROLES: RoleKey[] = ['p', 'd', 'c', 't', 'a'];
 const PRICE_LISTS = ['milano', 'napoli', 'vl'];
@@ -252,11 +253,13 @@ export const utentiSquadre: Controller = {
       );
     },
     formazione_v2: formazioneRead,
+    voti: votiRead,
   },
   save: {
     squadra: saveSquadra,
     rosa: saveRosa,
     formazione: formazioneSave,
+    formazione_giornata_precedente: formazioneGiornataSave,
     delete: binAction(true, 'Squadra spostata nel cestino'),
     restore: binAction(false, 'Squadra ripristinata'),
     delete_final: deleteFinal,

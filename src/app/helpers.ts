@@ -160,7 +160,7 @@ function compareByKey(a: unknown, b: unknown, { key, dir }: SortKey): number {
 }
 
 /**
- * Sorts the list in place (stable) by the first specification of `specs`, and returns it.
+ * Sorts the list in place (stable) by the first sort key (or keys) given in `specs`, and returns it.
  * A non-list is returned unchanged.
  */
 export function sortBy<T>(list: T, specs: SortSpec[] = []): T {

@@ -25,7 +25,7 @@ function screen(path: string, name: string, component: Loader): RouteRecordRaw {
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   { path: '/probabili-calendario', redirect: '/probabili/calendario' },
-  screen('/home', 'HomePage', () => import('@/pages/info/HomePage.vue')),
+  screen('/home', 'HomePage', () => import('@/pages/home/HomePage.vue')),
   screen('/squadre', 'SquadrePage', () => import('@/pages/squadra/SquadrePage.vue')),
   screen('/news', 'NewsPage', () => import('@/pages/news/NewsPage.vue')),
   screen('/news-dett/:id', 'NewsPostPage', () => import('@/pages/news/NewsPostPage.vue')),

@@ -29,12 +29,19 @@ export interface Settings {
   appStoreUrl: string;
   playStoreUrl: string;
   termsUrl: string;
+  privacyUrl: string;
+  faqUrl: string;
   facebookPageUrl: string;
   instagramUrl: string;
   twitterUrl: string;
   /** Probable-lineups pages of the outlets, keyed by tag (FG, GdS, Sky, SOS, Med). */
   outletUrls: Record<'FG' | 'GdS' | 'Sky' | 'SOS' | 'Med', string>;
+  /** News outlets' RSS feeds and their sites (base of relative links), keyed by outlet. */
+  newsFeeds: Record<'Gazzetta' | 'Fantagazzetta' | 'Sky' | 'Corriere', { feed: string; site: string }>;
 }
+
+// The outlets' feeds default to the stand-in's copies of them.
+const defaultFeed = (name: string) => stripSlash(read('VITE_SERVER_URL', 'http://127.0.0.1:8787')) + '/__feeds/' + name + '.xml';
 
 export const settings: Readonly<Settings> = Object.freeze({
   serverUrl: stripSlash(read('VITE_SERVER_URL', 'http://127.0.0.1:8787')),
@@ -55,6 +62,8 @@ export const settings: Readonly<Settings> = Object.freeze({
   appStoreUrl: read('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   playStoreUrl: read('VITE_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=it.velmora.fanta'),
   termsUrl: read('VITE_TERMS_URL', 'https://www.velmora.it/termini-e-condizioni'),
+  privacyUrl: read('VITE_PRIVACY_URL', 'https://www.velmora.it/privacy-policy'),
+  faqUrl: read('VITE_FAQ_URL', 'https://www.velmora.it/faq'),
   facebookPageUrl: read('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/velmora'),
   instagramUrl: read('VITE_INSTAGRAM_URL', 'https://www.instagram.com/velmora'),
   twitterUrl: read('VITE_TWITTER_URL', 'https://twitter.com/velmora'),
@@ -64,6 +73,18 @@ export const settings: Readonly<Settings> = Object.freeze({
     Sky: read('VITE_OUTLET_SKY_URL', 'https://sport.sky.example/probabili-formazioni'),
     SOS: read('VITE_OUTLET_SOS_URL', 'https://www.sosfanta.example/probabili-formazioni'),
     Med: read('VITE_OUTLET_MED_URL', 'https://www.mediaset.example/probabili-formazioni'),
+  }),
+  newsFeeds: Object.freeze({
+    Gazzetta: { feed: read('VITE_FEED_GAZZETTA_URL', defaultFeed('gazzetta')), site: read('VITE_FEED_GAZZETTA_SITE', 'https://www.gazzetta.example') },
+    Fantagazzetta: {
+      feed: read('VITE_FEED_FANTAGAZZETTA_URL', defaultFeed('fantagazzetta')),
+      site: read('VITE_FEED_FANTAGAZZETTA_SITE', 'https://www.fantagazzetta.example'),
+    },
+    Sky: { feed: read('VITE_FEED_SKY_URL', defaultFeed('sky')), site: read('VITE_FEED_SKY_SITE', 'https://sport.sky.example') },
+    Corriere: {
+      feed: read('VITE_FEED_CORRIERE_URL', defaultFeed('corriere')),
+      site: read('VITE_FEED_CORRIERE_SITE', 'https://www.corrieredellosport.example'),
+    },
   }),
 });
 

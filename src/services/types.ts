@@ -82,9 +82,8 @@ export interface FormazioneV2 {
   [k: string]: unknown;
 }
 
-export interface VotiSquadraUtente {
-  [k: string]: unknown;
-}
+// The scored matchday's records live with the rating rows that show them.
+export type { VotiSquadraUtente } from '@/components/votiSquadra';
 
 /** A body the clients pass on unchanged (save payloads built by the screens). */
 export type Payload = Record<string, unknown>;

@@ -1,0 +1,260 @@
+// Lineup polls of the forum: a question on whom to field, up to eight answers, votes per answer,
+// and the voters' leaderboards.
+import { fail, int, isRecord, ok, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
+import { ownerRecord, statesRecord } from '../records';
+import { serverNow, type World } from '../world';
+
+export const MAX_RISPOSTE = 8;
+export const MSG_VOTATO = 'Hai già votato questo sondaggio!';
+
+interface Risposta {
+  n: number;
+  risposta: string;
+  idCalciatore: string;
+}
+
+interface Voto {
+  user: string;
+  risposte: number[];
+  /** "YYYY-MM-DD HH:mm:ss" */
+  date: string;
+}
+
+export interface StoredPoll {
+  id: number;
+  team: number;
+  owner: string;
+  giornata: number;
+  domanda: string;
+  maxVoti: number;
+  risposte: Risposta[];
+  voti: Voto[];
+  dateInsert: string;
+}
+
+/** Polls live beside the world, so a reset starts with none. */
+const stores = new WeakMap<World, { polls: StoredPoll[]; nextId: number }>();
+
+function storeOf(world: World) {
+  let s = stores.get(world);
+  if (!s) {
+    s = { polls: [], nextId: 1 };
+    stores.set(world, s);
+  }
+  return s;
+}
+
+export function teamOf(ctx: ActionContext, id: number): Row | null {
+  const team = ctx.world.teams.get(id);
+  if (!team || team.deleted) return null;
+  return { id: txt(team.id), nome: team.settings.nome ?? '', img: team.img };
+}
+
+function votes(p: StoredPoll, n: number): number {
+  return p.voti.filter((v) => v.risposte.includes(n)).length;
+}
+
+function calciatore(ctx: ActionContext, id: string): Row | null {
+  const player = ctx.world.season.playerById.get(int(id));
+  if (!player) return null;
+  return { id: txt(player.id), nome: player.nome, ruolo: player.ruolo, ...statesRecord(player) };
+}
+
+function record(ctx: ActionContext, p: StoredPoll): Row {
+  const row: Row = {
+    id: txt(p.id),
+    id_squadra: txt(p.team),
+    id_user_insert: p.owner,
+    giornata: txt(p.giornata),
+    domanda: p.domanda,
+    max_voti: txt(p.maxVoti),
+    date_insert: p.dateInsert,
+    squadra: teamOf(ctx, p.team),
+    user_insert: ownerRecord(ctx.world, p.owner),
+  };
+  const latest: Record<string, string> = {};
+  for (const v of p.voti) for (const n of v.risposte) latest[n] = ownerName(ctx, v.user);
+  for (let n = 1; n <= MAX_RISPOSTE; n++) {
+    const r = p.risposte.find((x) => x.n === n);
+    row[`risposta_${n}`] = r ? r.risposta : '';
+    row[`calciatore_${n}`] = r ? calciatore(ctx, r.idCalciatore) : null;
+    row[`voto_${n}`] = txt(votes(p, n));
+  }
+  row.riepilogo = Object.keys(latest).length ? JSON.stringify(latest) : '';
+  return row;
+}
+
+/** Local "YYYY-MM-DD HH:mm:ss", so that vote dates compare with the leaderboard's day filters. */
+export function isoNow(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+function ownerName(ctx: ActionContext, id: string): string {
+  return String(ownerRecord(ctx.world, id).display_name);
+}
+
+/** "start" (from 0) and "length"; no length means every row. */
+export function sliced<T>(rows: T[], query: Record<string, string>): T[] {
+  const length = int(query.length);
+  if (length <= 0) return rows;
+  const start = Math.max(0, int(query.start));
+  return rows.slice(start, start + length);
+}
+
+export function notIds(query: Record<string, string>): Set<number> {
+  return new Set(str(query.not_ids).split(',').filter(Boolean).map((s) => int(s)));
+}
+
+const newestFirst = (a: { id: number }, b: { id: number }) => b.id - a.id;
+
+function byGiornata(rows: StoredPoll[], query: Record<string, string>): StoredPoll[] {
+  const g = int(query.giornata);
+  return g > 0 ? rows.filter((p) => p.giornata === g) : rows;
+}
+
+/** An answer counts once its matchday is over; it is exact when it is among the answers the most voted. */
+interface Score {
+  user: string;
+  totale: number;
+  tot: number;
+  esatte: number;
+}
+
+function scores(ctx: ActionContext, from = '', to = ''): Map<string, Score> {
+  const out = new Map<string, Score>();
+  const current = ctx.world.season.giornata;
+  for (const p of storeOf(ctx.world).polls) {
+    const ranked = p.risposte.map((r) => ({ n: r.n, v: votes(p, r.n) })).sort((a, b) => b.v - a.v || a.n - b.n);
+    const best = new Set(ranked.slice(0, p.maxVoti).map((r) => r.n));
+    for (const v of p.voti) {
+      const day = v.date.slice(0, 10);
+      if ((from && day < from) || (to && day > to)) continue;
+      const s = out.get(v.user) ?? { user: v.user, totale: 0, tot: 0, esatte: 0 };
+      s.totale += v.risposte.length;
+      if (p.giornata < current) {
+        s.tot += v.risposte.length;
+        s.esatte += v.risposte.filter((n) => best.has(n)).length;
+      }
+      out.set(v.user, s);
+    }
+  }
+  return out;
+}
+
+function classifica(ctx: ActionContext, key: 'totale' | 'esatte'): unknown {
+  const rows = [...scores(ctx, str(ctx.query.data_inizio), str(ctx.query.data_fine)).values()]
+    .sort((a, b) => b[key] - a[key] || b.tot - a.tot || a.user.localeCompare(b.user))
+    .map((s) => ({ display_name: ownerName(ctx, s.user), tot: txt(key === 'totale' ? s.totale : s.tot), esatte: txt(s.esatte) }));
+  return ok(sliced(rows, ctx.query));
+}
+
+function findPoll(ctx: ActionContext, id: unknown): StoredPoll | undefined {
+  return storeOf(ctx.world).polls.find((p) => p.id === int(id));
+}
+
+export const poll: Controller = {
+  name: 'poll',
+  read: {
+    squadra: (ctx) => {
+      const id = int(ctx.query.id_squadra);
+      const rows = byGiornata(storeOf(ctx.world).polls.filter((p) => p.team === id), ctx.query).sort(newestFirst);
+      return ok(rows.map((p) => record(ctx, p)));
+    },
+    my: (ctx) => {
+      const user = ctx.requireUser();
+      const rows = byGiornata(storeOf(ctx.world).polls.filter((p) => p.owner === user.id), ctx.query).sort(newestFirst);
+      return ok(rows.map((p) => record(ctx, p)));
+    },
+    all: (ctx) => ok(sliced([...storeOf(ctx.world).polls].sort(newestFirst), ctx.query).map((p) => record(ctx, p))),
+    meno_votati: (ctx) => {
+      const skip = notIds(ctx.query);
+      const voter = ctx.user?.id;
+      const rows = storeOf(ctx.world)
+        .polls.filter((p) => !skip.has(p.id) && !(voter && p.voti.some((v) => v.user === voter)))
+        .sort((a, b) => a.voti.length - b.voti.length || b.id - a.id);
+      return ok(sliced(rows, ctx.query).map((p) => record(ctx, p)));
+    },
+    voti: (ctx) => {
+      const p = findPoll(ctx, ctx.query.id_poll);
+      if (!p) return fail('Sondaggio non trovato');
+      const n = int(ctx.query.risposta_n);
+      const all = scores(ctx);
+      const rows = p.voti
+        .filter((v) => v.risposte.includes(n))
+        .map((v) => {
+          const s = all.get(v.user);
+          const row: Row = { user_insert: { display_name: ownerName(ctx, v.user) } };
+          if (s && s.tot > 0) row.dett = { tot: txt(s.tot), esatte: txt(s.esatte) };
+          return row;
+        });
+      return ok(rows);
+    },
+    classifica: (ctx) => classifica(ctx, 'totale'),
+    classifica_esatte: (ctx) => classifica(ctx, 'esatte'),
+    myscore: (ctx) => {
+      const user = ctx.requireUser();
+      const month = isoNow().slice(0, 7);
+      const inMonth = scores(ctx, `${month}-01`, `${month}-31`).get(user.id);
+      const all = scores(ctx).get(user.id);
+      return ok({ tot_nel_mese: txt(inMonth?.totale ?? 0), tot: txt(all?.tot ?? 0), esatte: txt(all?.esatte ?? 0) });
+    },
+  },
+  save: {
+    save: (ctx) => {
+      const user = ctx.requireUser();
+      const body = ctx.body.poll;
+      if (!isRecord(body)) return fail('Sondaggio mancante');
+      const teamId = int(body.id_squadra);
+      const team = ctx.world.teams.get(teamId);
+      if (!team || team.deleted) return fail('Squadra non trovata');
+      if (!ctx.mayEdit(team.owner)) return fail('Non puoi chiedere consigli per questa squadra');
+      const risposte: Risposta[] = [];
+      for (let i = 1; str(body[`risposta_${i}`]) !== ''; i++) {
+        risposte.push({ n: i, risposta: str(body[`risposta_${i}`]), idCalciatore: str(body[`id_calciatore_${i}`]) });
+      }
+      if (risposte.length < 2) return fail('Scegli almeno 2 calciatori');
+      if (risposte.length > MAX_RISPOSTE) return fail('Massimo 8 calciatori!');
+      const maxVoti = int(body.max_voti);
+      if (maxVoti < 1 || maxVoti >= risposte.length) return fail('Numero di calciatori da schierare non valido');
+      const domanda = str(body.domanda).trim();
+      if (!domanda) return fail('Domanda mancante');
+      const store = storeOf(ctx.world);
+      const p: StoredPoll = {
+        id: store.nextId++,
+        team: teamId,
+        owner: user.id,
+        giornata: int(body.giornata),
+        domanda,
+        maxVoti,
+        risposte,
+        voti: [],
+        dateInsert: serverNow(),
+      };
+      store.polls.push(p);
+      return ok({ id: txt(p.id) }, 'Richiesta inviata');
+    },
+    vote: (ctx) => {
+      const user = ctx.requireUser();
+      const list = ctx.body.poll_voti;
+      if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord)) return fail('Voto mancante');
+      const p = findPoll(ctx, list[0].id_poll);
+      if (!p || list.some((v) => int(v.id_poll) !== p.id)) return fail('Sondaggio non trovato');
+      if (p.voti.some((v) => v.user === user.id)) return { code: 'votato', message: MSG_VOTATO, data: null };
+      const scelte = [...new Set(list.map((v) => int(v.risposta_n)))].sort((a, b) => a - b);
+      if (scelte.length !== list.length || scelte.some((n) => !p.risposte.some((r) => r.n === n))) return fail('Risposte non valide');
+      if (scelte.length !== p.maxVoti) return fail(`Devi scegliere ${p.maxVoti} tra queste opzioni`);
+      p.voti.push({ user: user.id, risposte: scelte, date: isoNow() });
+      return ok(null, 'Voto registrato');
+    },
+    delete: (ctx) => {
+      ctx.requireUser();
+      const p = findPoll(ctx, ctx.body.id_poll);
+      if (!p) return fail('Sondaggio non trovato');
+      if (!ctx.mayEdit(p.owner)) return fail('Non puoi eliminare questo sondaggio');
+      const store = storeOf(ctx.world);
+      store.polls = store.polls.filter((x) => x !== p);
+      return ok(null, 'Sondaggio eliminato');
+    },
+  },
+};

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeMessages, setMessageBackend } from '@/platform/messages';
+
+const h = vi.hoisted(() => ({
+  api: { getLegheDiUnaSquadra: vi.fn(), partecipaALega: vi.fn(), iscriviALega: vi.fn() },
+  events: { partecipazioneLega: vi.fn(), iscrizioneLega: vi.fn() },
+  loading: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
+  modal: { dismissWith: undefined as unknown, created: [] as unknown[] },
+  sheet: { buttons: [] as { text: string; role?: string; handler?: () => void }[], header: '', subHeader: '' },
+}));
+
+vi.mock('./LegheApi', () => ({ legheApi: h.api }));
+vi.mock('./LoadingService', () => ({ loadingService: h.loading }));
+vi.mock('@/app/EventService', () => ({ EventService: h.events }));
+vi.mock('@ionic/vue', async (original) => ({
+  ...(await original<typeof import('@ionic/vue')>()),
+  modalController: {
+    create: vi.fn(async (opts: unknown) => {
+      h.modal.created.push(opts);
+      return { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ data: h.modal.dismissWith }) };
+    }),
+  },
+  actionSheetController: {
+    create: vi.fn(async (opts: typeof h.sheet) => {
+      Object.assign(h.sheet, opts);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  },
+}));
+
+import { LegheService } from './legheService';
+import { useLeghe } from '@/composables/useLeghe';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+let messages: ReturnType<typeof createFakeMessages>;
+let service: LegheService;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.modal.created = [];
+  h.modal.dismissWith = undefined;
+  messages = createFakeMessages(true);
+  setMessageBackend(messages);
+  service = new LegheService();
+});
+afterEach(() => setMessageBackend(null));
+
+const ok = (code = 'ok', message = '') => ({ status: 200, data: { code, message, data: null } });
+
+describe('partecipaALega / iscriviALega', () => {
+  it('an accepted answer announces the event with the body sent and resolves true', async () => {
+    h.api.partecipaALega.mockResolvedValue(ok());
+    await expect(service.partecipaALega(3, 2, -1)).resolves.toBe(true);
+    expect(h.api.partecipaALega).toHaveBeenCalledWith({ id_lega: 3, id_squadra: 2, confirmed: -1 });
+    expect(h.events.partecipazioneLega).toHaveBeenCalledWith({ id_lega: 3, id_squadra: 2, confirmed: -1 });
+    expect(h.loading.show).toHaveBeenCalledWith('Carico...');
+    expect(h.loading.hide).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['partecipaALega', () => service.partecipaALega(3, 2, 1), 'ATTENZIONE!'],
+    ['iscriviALega', () => service.iscriviALega({ id_squadra: 2, id_lega: '3', password: 'x' }), 'ATTENZIONE! Non è stato possibile iscriversi'],
+  ])('%s refused: alert with the server message, no event, false', async (name, call, title) => {
+    h.api.partecipaALega.mockResolvedValue(ok('error', 'No davvero'));
+    h.api.iscriviALega.mockResolvedValue(ok('error', 'No davvero'));
+    await expect(call()).resolves.toBe(false);
+    expect(messages.calls).toEqual([{ kind: 'alert', request: { title, message: 'No davvero', buttons: ['Ok'] } }]);
+    expect(h.events.partecipazioneLega).not.toHaveBeenCalled();
+    expect(h.events.iscrizioneLega).not.toHaveBeenCalled();
+  });
+
+  it('a joined league announces iscrizioneLega with the record', async () => {
+    h.api.iscriviALega.mockResolvedValue(ok());
+    const record = { id_squadra: 2, id_lega: '3', password: 'velmora' };
+    await expect(service.iscriviALega(record)).resolves.toBe(true);
+    expect(h.api.iscriviALega).toHaveBeenCalledWith(record);
+    expect(h.events.iscrizioneLega).toHaveBeenCalledWith(record);
+  });
+
+  it('a rejected write is passed on and the overlay still closes', async () => {
+    const err = new Error('Nessuna connessione, dati salvati in cache');
+    h.api.iscriviALega.mockRejectedValue(err);
+    await expect(service.iscriviALega({ id_squadra: 1, id_lega: '1', password: 'p' })).rejects.toBe(err);
+    expect(h.loading.hide).toHaveBeenCalled();
+  });
+});
+
+describe('invitations', () => {
+  it('opens one modal per pending league only, with lega and idf', async () => {
+    const pending = { id: '2', nome: 'Amici', confirmed: '0' };
+    const pending2 = { id: '5', nome: 'Altra', confirmed: 0 };
+    h.api.getLegheDiUnaSquadra.mockResolvedValue({ code: 'ok', data: { 1: { id: '1', confirmed: '1' }, 2: pending, 5: pending2 } });
+    await service.checkLegheinSospeso(7);
+    await flush();
+    expect(h.api.getLegheDiUnaSquadra).toHaveBeenCalledWith(true, 7);
+    expect(h.modal.created.map((m) => (m as { componentProps: unknown }).componentProps)).toEqual([
+      { lega: pending, idf: 7 },
+      { lega: pending2, idf: 7 },
+    ]);
+  });
+
+  it('a failed read rejects', async () => {
+    h.api.getLegheDiUnaSquadra.mockRejectedValue(new Error('giù'));
+    await expect(service.checkLegheinSospeso(7)).rejects.toThrow('giù');
+  });
+
+  it.each([
+    [{ confirm: 1 }, 1],
+    [{ confirm: -1 }, -1],
+    [undefined, null],
+  ])('modal closed with %j answers %j', async (dismiss, confirmed) => {
+    h.modal.dismissWith = dismiss;
+    h.api.partecipaALega.mockResolvedValue(ok());
+    await service.showAlertLega({ id: '4' }, 9);
+    if (confirmed === null) expect(h.api.partecipaALega).not.toHaveBeenCalled();
+    else expect(h.api.partecipaALega).toHaveBeenCalledWith({ id_lega: '4', id_squadra: 9, confirmed });
+  });
+});
+
+describe('actionSheetPartecipaLega', () => {
+  const button = (text: string) => h.sheet.buttons.find((b) => b.text === text)!;
+
+  it('shows the sheet and resolves false at once', async () => {
+    await expect(service.actionSheetPartecipaLega(3, 2)).resolves.toBe(false);
+    expect([h.sheet.header, h.sheet.subHeader]).toEqual(['Partecipazione Lega', 'Accetta o Rifiuta?']);
+    expect(h.sheet.buttons.map((b) => b.text)).toEqual(['Accetta', 'Rifiuta', 'Annulla']);
+  });
+
+  it.each([
+    [true, [-1]],
+    [false, []],
+  ])('Rifiuta asks confirmation first (confirmed: %j)', async (answer, sent) => {
+    setMessageBackend((messages = createFakeMessages(answer)));
+    h.api.partecipaALega.mockResolvedValue(ok());
+    await service.actionSheetPartecipaLega(3, 2);
+    button('Rifiuta').handler!();
+    await flush();
+    expect(messages.calls[0]).toMatchObject({
+      kind: 'confirm',
+      request: { title: 'ATTENZIONE', okText: 'Conferma', cancelText: 'Annulla' },
+    });
+    expect(h.api.partecipaALega.mock.calls.map((c) => c[0].confirmed)).toEqual(sent);
+  });
+
+  it('Accetta sends 1 without asking', async () => {
+    h.api.partecipaALega.mockResolvedValue(ok());
+    await service.actionSheetPartecipaLega(3, 2);
+    button('Accetta').handler!();
+    await flush();
+    expect(h.api.partecipaALega).toHaveBeenCalledWith({ id_lega: 3, id_squadra: 2, confirmed: 1 });
+    expect(messages.calls.filter((c) => c.kind === 'confirm')).toEqual([]);
+  });
+});
+
+describe('legaModalita', () => {
+  it.each([
+    [3, 'Classifica a punteggio'],
+    ['2', 'Coppa (fase finale)'],
+    ['1', 'Coppa (fase a girone)'],
+    ['0', 'Campionato'],
+    ['x', 'Campionato'],
+    [undefined, 'Campionato'],
+  ])('%j -> %s', (m, text) => expect(useLeghe().legaModalita(m)).toBe(text));
+});
