@@ -33,4 +33,14 @@ describe('HeaderComponent', () => {
   it('renders an empty title without markup', () => {
     expect(mount(HeaderComponent).get('.header-title').element.innerHTML).toBe('');
   });
+
+  it('shows a plain title as text, markup and all', async () => {
+    const el = mount(HeaderComponent, {
+      props: { title: 'ignored', plainTitle: 'Lega <img src=x onerror="window.__hacked = 1">' },
+    }).get('ion-title .header-title');
+    expect(el.find('img').exists()).toBe(false);
+    expect(el.text()).toBe('Lega <img src=x onerror="window.__hacked = 1">');
+    await new Promise((r) => setTimeout(r, 0));
+    expect((window as { __hacked?: number }).__hacked).toBeUndefined();
+  });
 });

@@ -13,7 +13,7 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/wordpressService', () => ({ wordpressService: h.wp }));
-vi.mock('@capacitor/share', () => ({ Share: { share: h.share } }));
+vi.mock('@capacitor/share', () => ({ Share: { share: h.share, canShare: async () => ({ value: true }) } }));
 vi.mock('@/app/helpers', async (real) => ({
   ...(await real<typeof import('@/app/helpers')>()),
   openLinksInSystemBrowser: h.openLinks,
