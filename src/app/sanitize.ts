@@ -51,3 +51,20 @@ export function stripTags(html: unknown): string {
 export function safeAlertText(html: unknown): IonicSafeString {
   return new IonicSafeString(sanitizeHtml(html));
 }
+
+/** Text typed by a user, made safe to place inside HTML: it shows as typed, never as markup. */
+export function escapeHtml(text: unknown): string {
+  return asText(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/** An outside address when it is an http or https one (relative ones read against `base`), else undefined. */
+export function webUrl(address: unknown, base?: string): string | undefined {
+  const text = asText(address).trim();
+  if (text === '') return undefined;
+  try {
+    const url = base ? new URL(text, base) : new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -225,7 +225,7 @@ describe('lineup poll card', () => {
     expect(meno.mock.calls).toEqual([[false, 1, 1, {}], [true, 1, 1, { 4: true }]]);
   });
 
-  it('a vote stored on the device keeps the ticks and the button', async () => {
+  it('a vote stored on the device keeps the ticks and the button, and says so in the chip', async () => {
     const w = await mounted(lineup({ max_voti: '1' }));
     vi.spyOn(wpPoll, 'votePoll').mockRejectedValue(new InCacheError('Nessuna connessione, dati salvati in cache', 'savePoll'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -234,6 +234,20 @@ describe('lineup poll card', () => {
     await flushPromises();
     expect(button(w, 'Vota').exists()).toBe(true);
     expect(await keyValueStore.get('poll-votato')).toBeNull();
+    expect(w.find('.error-chip').text()).toContain('Nessuna connessione, dati salvati in cache');
+  });
+
+  it('a failed vote is told; the next vote that goes through clears it', async () => {
+    const w = await mounted(lineup({ max_voti: '1' }));
+    const vote = vi.spyOn(wpPoll, 'votePoll').mockRejectedValueOnce(new InCacheError('Errore nel salvataggio, dati salvati in cache', 'savePoll'));
+    await tick(w, 1);
+    await button(w, 'Vota').trigger('click');
+    await flushPromises();
+    expect(w.find('.error-chip').text()).toContain('Errore nel salvataggio, dati salvati in cache');
+    vote.mockResolvedValueOnce(http(ok(null)));
+    await button(w, 'Vota').trigger('click');
+    await flushPromises();
+    expect(w.find('.error-chip').exists()).toBe(false);
   });
 
   it('lists the voters of an answer with medals and scores, escaping names', async () => {

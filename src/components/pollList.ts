@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/services/ApiBase';
 import { dataService } from '@/services/DataService';
 import { getJSON, setJSON } from '@/platform/keyValueStore';
 import { EventService } from '@/app/EventService';
+import { escapeHtml } from '@/app/sanitize';
 import { useUser, type User } from '@/composables/useUser';
 import type { PollVotati } from '@/services/wpPoll';
 
@@ -65,9 +66,7 @@ export function parseJsonText<T>(value: unknown): T | unknown {
   }
 }
 
-export function escapeText(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
+export const escapeText = escapeHtml;
 
 /** Filled share of a bar: votes against the highest count, 0 without votes. */
 export function barProgress(votes: unknown, highest: unknown): number {

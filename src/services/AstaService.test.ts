@@ -117,3 +117,60 @@ describe('auction store', () => {
     get.mockRestore();
   });
 });
+
+describe('auctions kept safe', () => {
+  const stored = (id: number) => JSON.parse(localStorage.getItem('asta-' + id) ?? 'null') as Asta | null;
+
+  it('a new auction skips every id a stored auction holds', () => {
+    const { s } = service();
+    localStorage.setItem('astaLastId', '2');
+    s.saveAsta({ ...createAstaDefault(), id: 3, nome: 'Arrivata dal cloud' });
+    s.saveAsta({ ...createAstaDefault(), id: 4, nome: 'Altra' });
+    const nuova = createAstaDefault();
+    expect(s.saveAsta(nuova)).toBe(5);
+    expect(stored(3)!.nome).toBe('Arrivata dal cloud');
+    expect(stored(4)!.nome).toBe('Altra');
+    expect(localStorage.getItem('astaLastId')).toBe('5');
+  });
+
+  it('skips an unreadable stored auction, names it, and lists the others', () => {
+    const { s } = service();
+    s.saveAsta(createAstaDefault());
+    localStorage.setItem('asta-2', '{rotto');
+    localStorage.setItem('asta-3', '"solo testo"');
+    s.saveAsta({ ...createAstaDefault(), id: 4, nome: 'Quarta' });
+    s.setLastId(4);
+    const bad: number[] = [];
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(s.listAste((id) => bad.push(id)).map((a) => a.id)).toEqual([1, 4]);
+    expect(bad).toEqual([2, 3]);
+    expect(s.getById(2)).toMatchObject({ id: 0, nome: 'Nuova asta' });
+  });
+
+  it('a cloud load replaces only the copies it matches by cloud id; device-only auctions survive', () => {
+    const { s } = service();
+    // A (on the device as 1, cloud copy 7) and B (device only, id 2).
+    s.saveAsta({ ...createAstaDefault(), nome: 'A vecchia', id_online: '7' });
+    s.saveAsta({ ...createAstaDefault(), nome: 'B solo qui' });
+    // The cloud holds A (id 7), C (id 2, which B holds here) and D (id 12).
+    const row = (id: number, nome: string) => ({ id: String(id), json: JSON.stringify({ ...createAstaDefault(), id: 99, nome }) });
+    const loaded = s.storeCloudRows([row(7, 'A nuova'), row(2, 'C'), row(12, 'D')]);
+
+    expect(loaded.map((a) => [a.nome, a.id, a.id_online])).toEqual([
+      ['A nuova', 1, 7],
+      ['C', 3, 2],
+      ['D', 12, 12],
+    ]);
+    expect(s.listAste().map((a) => [a.id, a.nome])).toEqual([
+      [1, 'A nuova'],
+      [2, 'B solo qui'],
+      [3, 'C'],
+      [12, 'D'],
+    ]);
+    // One copy of A only, and loading again changes no id.
+    expect(s.listAste().filter((a) => Number(a.id_online) === 7)).toHaveLength(1);
+    s.storeCloudRows([row(7, 'A'), row(2, 'C'), row(12, 'D')]);
+    expect(s.listAste().map((a) => a.id)).toEqual([1, 2, 3, 12]);
+    expect(s.nextId()).toBe(13);
+  });
+});

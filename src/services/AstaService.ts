@@ -95,6 +95,23 @@ export class AsteApi extends ApiBase {
   }
 }
 
+function intero(value: unknown): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A stored record, or null when the text is no auction. */
+function leggi(text: string): Asta | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    const asta = value as Asta;
+    return Array.isArray(asta.squadre) && asta.calciatori && typeof asta.calciatori === 'object' ? asta : null;
+  } catch {
+    return null;
+  }
+}
+
 function positivo(value: unknown): boolean {
   const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
   return Number.isFinite(n) && n > 0;
@@ -107,10 +124,9 @@ export class AstaService {
 
   getById(id: Numero): Asta {
     const text = localStorage.getItem(KEY_PREFIX + String(id));
-    if (text === null) {
-      return { ...structuredClone(this.astaDefault), id: 0 };
-    }
-    return JSON.parse(text) as Asta;
+    const stored = text === null ? null : leggi(text);
+    if (text !== null && !stored) console.warn('Asta non leggibile', id);
+    return stored ?? { ...structuredClone(this.astaDefault), id: 0 };
   }
 
   /** Stores the whole record; gives a new one its id. The caller's record is updated too. */
@@ -124,12 +140,16 @@ export class AstaService {
     return asta.id;
   }
 
-  listAste(): Asta[] {
+  /** Records in id order; one that cannot be read is skipped and its id handed to `onUnreadable`. */
+  listAste(onUnreadable?: (id: number) => void): Asta[] {
     const out: Asta[] = [];
     const last = this.lastId();
     for (let id = 1; id <= last; id++) {
       const text = localStorage.getItem(KEY_PREFIX + id);
-      if (text !== null) out.push(JSON.parse(text) as Asta);
+      if (text === null) continue;
+      const asta = leggi(text);
+      if (asta) out.push(asta);
+      else onUnreadable?.(id);
     }
     return out;
   }
@@ -142,8 +162,49 @@ export class AstaService {
     }
   }
 
+  /** The first id after the last one that no stored record holds. */
   nextId(): number {
-    return this.lastId() + 1;
+    let id = this.lastId() + 1;
+    while (this.inUso(id)) id++;
+    return id;
+  }
+
+  private inUso(id: number): boolean {
+    return localStorage.getItem(KEY_PREFIX + id) !== null;
+  }
+
+  /**
+   * Stores the cloud copies. A copy already on the device (same `id_online`) replaces that record;
+   * any other takes its cloud id when free, else a new id. Records kept only on the device are never
+   * overwritten. Returns the stored records, in the order received.
+   */
+  storeCloudRows(rows: readonly AstaCloudRow[]): Asta[] {
+    const stored: Asta[] = [];
+    const perCloud = new Map<number, number>();
+    const last = Math.max(this.lastId(), ...rows.map((r) => intero(r.id)));
+    for (let id = 1; id <= last; id++) {
+      const text = localStorage.getItem(KEY_PREFIX + id);
+      const asta = text === null ? null : leggi(text);
+      const online = intero(asta?.id_online);
+      if (asta && online > 0 && !perCloud.has(online)) perCloud.set(online, id);
+    }
+    for (const row of rows) {
+      const idOnline = intero(row.id);
+      if (idOnline <= 0) continue;
+      const record = leggi(row.json);
+      if (!record) {
+        console.warn('Asta dal cloud non leggibile', row.id);
+        continue;
+      }
+      const locale = perCloud.get(idOnline);
+      record.id = locale ?? (this.inUso(idOnline) ? this.nextId() : idOnline);
+      record.id_online = idOnline;
+      perCloud.set(idOnline, record.id);
+      this.saveAsta(record);
+      if (record.id > this.lastId()) this.setLastId(record.id);
+      stored.push(record);
+    }
+    return stored;
   }
 
   setLastId(id: number): void {

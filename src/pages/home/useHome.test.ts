@@ -152,3 +152,37 @@ describe('loading', () => {
     expect(home.squadre.value).toHaveLength(2);
   });
 });
+
+describe('overlapping loads', () => {
+  it('sign-in and a pull-to-refresh at once list each match once', async () => {
+    const { home } = await started();
+    const pending: Array<() => void> = [];
+    api.getLegaCalendarioScontriDirettiFull.mockImplementation(
+      () => new Promise((done) => pending.push(() => done(calendario()))),
+    );
+    const a = home.loadSquadre(true);
+    const b = home.loadSquadre(false);
+    await Promise.all([a, b]);
+    await flushPromises();
+    pending.forEach((release) => release());
+    await flushPromises();
+    expect(home.matchLeghe.value.map((m) => m.id)).toEqual([1, 2, 4, 5]);
+    expect(home.matchVisibili.value.map((m) => m.id)).toEqual([1, 2]);
+  });
+
+  it('a slower earlier answer does not overwrite the latest one', async () => {
+    const { home } = await started();
+    let late!: (body: unknown) => void;
+    api.getMySquadre.mockImplementationOnce(() => new Promise((done) => (late = done)));
+    const first = home.loadSquadre(false);
+    await home.loadSquadre(true);
+    await flushPromises();
+    late({ code: 'ok', message: '', data: [{ id: 77, nome: 'Vecchia', img: '' }] });
+    await first;
+    await flushPromises();
+    expect(home.squadre.value?.map((s) => s.nome)).toEqual(['Mia', 'Seconda']);
+    expect(home.matchLeghe.value.map((m) => m.id)).toEqual([1, 2, 4, 5]);
+    expect(home.loading.squadre).toBe(false);
+    expect(home.loading.leghe).toBe(false);
+  });
+});

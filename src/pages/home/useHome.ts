@@ -3,6 +3,7 @@
 import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue';
 import { useConfig } from '@/composables/useConfig';
 import { useCalciatore } from '@/composables/useCalciatore';
+import { useLatestOnly } from '@/composables/useLatestOnly';
 import { useSessionUser } from '@/composables/useSquadra';
 import { utentiSquadreApi } from '@/services/UtentiSquadreApi';
 import { legheApi } from '@/services/LegheApi';
@@ -168,10 +169,14 @@ export function useHome(deps: Partial<HomeDeps> = {}) {
     applyLive();
   }
 
-  async function loadLegaMatch(lega: HomeLega): Promise<void> {
+  // Sign-in, an entry and a pull-to-refresh may overlap: only the latest chain applies its answers.
+  const latest = useLatestOnly();
+
+  async function loadLegaMatch(lega: HomeLega, fresh: () => boolean): Promise<void> {
     if (String(lega.modalita) === '3') return;
     try {
       const body = await legheApi.getLegaCalendarioScontriDirettiFull(false, lega.id);
+      if (!fresh()) return;
       errors.leghe_giornata = '';
       const calendario = (body?.data as { calendario?: Calendario } | undefined)?.calendario;
       // The matchday is the one known when the answer arrives.
@@ -179,49 +184,57 @@ export function useHome(deps: Partial<HomeDeps> = {}) {
       const ids = new Set((squadre.value ?? []).map((s) => String(s.id)));
       matchLeghe.value = [...matchLeghe.value, ...matchesOfTeams(calendario, config.value.giornata, ids, lega)];
     } catch (e) {
-      errors.leghe_giornata = dataService.getTextErrorMessage(e);
+      if (fresh()) errors.leghe_giornata = dataService.getTextErrorMessage(e);
     }
   }
 
-  async function loadLeghe(force: boolean): Promise<void> {
+  async function loadLeghe(force: boolean, fresh: () => boolean = latest.begin()): Promise<void> {
     loading.leghe = true;
     try {
       const body = await legheApi.getMyLegheAll(force);
+      if (!fresh()) return;
       if (body?.code === 'ok') {
         leghe.value = Array.isArray(body.data) ? (body.data as HomeLega[]) : [];
         errors.leghe = '';
       }
     } catch (e) {
-      errors.leghe = dataService.getTextErrorMessage(e);
+      if (fresh()) errors.leghe = dataService.getTextErrorMessage(e);
     } finally {
-      matchLeghe.value = [];
-      loading.leghe = false;
-      for (const lega of leghe.value ?? []) void loadLegaMatch(lega);
+      if (fresh()) {
+        matchLeghe.value = [];
+        loading.leghe = false;
+        for (const lega of leghe.value ?? []) void loadLegaMatch(lega, fresh);
+      }
     }
   }
 
   /** Teams, then leagues, then the leagues' matches; resolves when teams and leagues are read. */
   async function loadSquadre(force: boolean): Promise<void> {
     loadedFor = keyOf(user.value);
+    const fresh = latest.begin();
     if (!user.value) {
       squadre.value = null;
       leghe.value = null;
       matchLeghe.value = [];
+      loading.squadre = false;
+      loading.leghe = false;
       return;
     }
     loading.squadre = true;
     try {
       const body = await utentiSquadreApi.getMySquadre(force, false);
+      if (!fresh()) return;
       if (body?.code === 'ok') {
         squadre.value = Array.isArray(body.data) ? body.data : [];
         errors.squadre = '';
       }
     } catch (e) {
+      if (!fresh()) return;
       errors.squadre = dataService.getTextErrorMessage(e);
     } finally {
-      loading.squadre = false;
+      if (fresh()) loading.squadre = false;
     }
-    await loadLeghe(force);
+    await loadLeghe(force, fresh);
   }
 
   async function loadPosts(force: boolean): Promise<void> {

@@ -109,7 +109,16 @@ describe('CommentsComponent', () => {
     expect(h.wp.createComment).not.toHaveBeenCalled();
   });
 
-  it('a signed-in answer posts the body as typed (also empty) and reads the thread again', async () => {
+  it('an empty comment is not sent: the server would refuse it for good', async () => {
+    const { vm } = await mountThread(DEMO);
+    await vm.createComment();
+    invia('   ');
+    await flushPromises();
+    expect(h.wp.createComment).not.toHaveBeenCalled();
+    expect(h.loading.show).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in answer posts the body as typed and reads the thread again', async () => {
     const { wrapper } = await mountThread(DEMO);
     h.wp.getComments.mockClear();
     h.wp.createComment.mockResolvedValue({ status: 201, data: {} });
@@ -117,14 +126,14 @@ describe('CommentsComponent', () => {
     await flushPromises();
     expect(h.alerts[0]).toMatchObject({ header: 'Aggiungi un commento', inputs: [{ name: 'comment', placeholder: 'Commento' }] });
     expect(h.alerts[0].buttons.map((b) => b.text)).toEqual(['Annulla', 'Invia']);
-    invia('');
+    invia(' Bella <b>partita</b> ');
     await flushPromises();
     expect(h.wp.createComment).toHaveBeenCalledWith({
       author_name: 'Utente Demo',
       author_email: 'demo@velmora.example',
       post: 31,
       parent: 4,
-      content: '',
+      content: ' Bella <b>partita</b> ',
     });
     expect(h.wp.getComments).toHaveBeenCalledTimes(1);
     expect(h.loading.hide).toHaveBeenCalled();

@@ -21,6 +21,8 @@ vi.mock('@/app/helpers', async (real) => ({
 }));
 
 import NewsPostPage from './NewsPostPage.vue';
+import { setShareBackend } from '@/platform/share';
+import { createFakeMessages, setMessageBackend } from '@/platform/messages';
 
 function postFixture(over: Partial<NewsPost> = {}): NewsPost {
   return {
@@ -105,6 +107,24 @@ describe('NewsPostPage', () => {
     h.share.mockResolvedValue({});
     await vm.share();
     expect(h.share).toHaveBeenCalledWith({ title: 'Consigli ’ora', text: '', url: post.link, dialogTitle: 'Condividi' });
+    wrapper.unmount();
+  });
+
+  it('without a share sheet the link goes to the clipboard and a toast says so', async () => {
+    const post = postFixture();
+    const { wrapper } = await mountPage(post);
+    const copied: string[] = [];
+    setShareBackend({ canShare: async () => false, share: h.share, copy: async (t) => void copied.push(t) });
+    const messages = createFakeMessages();
+    setMessageBackend(messages);
+    h.share.mockClear();
+    await wrapper.get('[data-test="condividi"]').trigger('click');
+    await flushPromises();
+    expect(copied).toEqual([post.link]);
+    expect(h.share).not.toHaveBeenCalled();
+    expect(messages.calls).toEqual([expect.objectContaining({ kind: 'toast', text: 'Link copiato negli appunti' })]);
+    setShareBackend(null);
+    setMessageBackend(null);
     wrapper.unmount();
   });
 

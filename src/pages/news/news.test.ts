@@ -96,6 +96,10 @@ describe('feed items', () => {
   it.each([
     ['relative Sky link goes under the site', { link: '/calcio/x', sorgente: 'Sky' as const }, settings.newsFeeds.Sky.site + '/calcio/x'],
     ['absolute link unchanged', { link: 'https://www.gazzetta.example/a', sorgente: 'Gazzetta' as const }, 'https://www.gazzetta.example/a'],
+    ['javascript: left out', { link: 'javascript:alert(1)', sorgente: 'Sky' as const }, undefined],
+    ['JavaScript: in capitals left out', { link: ' JavaScript:alert(1)', sorgente: 'Sky' as const }, undefined],
+    ['data: left out', { link: 'data:text/html,<b>x</b>', sorgente: 'Corriere' as const }, undefined],
+    ['an empty link opens nothing', { link: '', sorgente: 'Corriere' as const }, undefined],
   ])('%s', (_name, item, url) => {
     expect(feedItemUrl(item)).toBe(url);
   });
@@ -139,5 +143,17 @@ describe('posts and comments', () => {
       [2, undefined],
     ]);
     expect(buildThread({ code: 'rest_error' })).toEqual([]);
+  });
+});
+
+describe('feed pictures', () => {
+  it.each([
+    ['https', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['relative, under the site', '/img/a.jpg', settings.newsFeeds.Sky.site + '/img/a.jpg'],
+    ['javascript:', 'javascript:alert(1)', undefined],
+    ['data:', 'data:image/png;base64,AAAA', undefined],
+  ])('an %s picture', (_name, url, kept) => {
+    const [item] = feedItems([{ title: 'T', link: 'https://x.example/a', pubDate: '', enclosure: { url } }], 'Sky', 0, () => new Date(2026, 0, 1));
+    expect(item.enclosure?.url).toBe(kept);
   });
 });

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { http } from '@/services/http';
 import { settings } from '@/app/settings';
+import { webUrl } from '@/app/sanitize';
 
 export interface WpRendered {
   rendered: string;
@@ -164,10 +165,18 @@ export function normaliseFeedDate(pubDate: string | undefined, outlet: NewsOutle
   return date.format(ZEL_FORMAT);
 }
 
-/** The first `limit` items (all when 0), tagged with the outlet and the normalised date. */
+/**
+ * The first `limit` items (all when 0), tagged with the outlet and the normalised date. A picture
+ * is kept only at an http or https address.
+ */
 export function feedItems(items: ParsedRssItem[], outlet: NewsOutlet, limit: number, now?: () => Date): RssItem[] {
   const taken = limit > 0 ? items.slice(0, limit) : items;
-  return taken.map((item) => ({ ...item, sorgente: outlet, zelDate: normaliseFeedDate(item.pubDate, outlet, now) }));
+  return taken.map(({ enclosure, ...item }) => {
+    const out: RssItem = { ...item, sorgente: outlet, zelDate: normaliseFeedDate(item.pubDate, outlet, now) };
+    const picture = outsideAddress(enclosure?.url ?? '', outlet);
+    if (picture) out.enclosure = { url: picture };
+    return out;
+  });
 }
 
 /** Newest first; the date texts order like the times. */
@@ -175,10 +184,18 @@ export function sortFeedItems(items: readonly RssItem[]): RssItem[] {
   return [...items].sort((a, b) => (a.zelDate < b.zelDate ? 1 : a.zelDate > b.zelDate ? -1 : 0));
 }
 
-/** The address to open: a relative link goes under the outlet's site. */
-export function feedItemUrl(item: Pick<RssItem, 'link' | 'sorgente'>): string {
-  const link = item.link ?? '';
-  return link.startsWith('http') ? link : settings.newsFeeds[item.sorgente].site + link;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** An http or https address; a relative one goes under the outlet's site; anything else gives undefined. */
+function outsideAddress(address: string, outlet: NewsOutlet): string | undefined {
+  const text = address.trim();
+  if (text === '') return undefined;
+  return SCHEME.test(text) ? webUrl(text) : webUrl(settings.newsFeeds[outlet].site + text);
+}
+
+/** The address to open (a relative link goes under the outlet's site); undefined when it is no web address. */
+export function feedItemUrl(item: Pick<RssItem, 'link' | 'sorgente'>): string | undefined {
+  return outsideAddress(item.link ?? '', item.sorgente);
 }
 
 /** Fetches and parses one outlet's feed (never cached). */

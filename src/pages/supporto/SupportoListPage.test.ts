@@ -148,6 +148,39 @@ describe('SupportoListPage', () => {
     expect(vm.form).toMatchObject({ oggetto: 'Aiuto', messaggio: 'Non salva' });
   });
 
+  it.each([
+    ['ticket', DEMO, () => h.supporto.saveSupportoTicket.mock.calls[0][0].post_content],
+    ['mail', null, () => h.wp.mail.mock.calls[0][0].message],
+  ])('a typed message goes out as text in the %s, then the device line', async (_l, who, sent) => {
+    const { vm } = await open(who);
+    await fill(vm, { email: 'ospite@example.com', messaggio: 'Vedi <img src=x> & <a href="y">qui</a>' });
+    await vm.invia();
+    expect(sent()).toBe('Vedi &lt;img src=x&gt; &amp; &lt;a href=&quot;y&quot;&gt;qui&lt;/a&gt;<p>Dispositivo: Android V0</p>');
+  });
+
+  it('a visitor reads no tickets; signing in reads them', async () => {
+    const { w } = await open(null);
+    expect(h.supporto.getSupportoMyTickets).not.toHaveBeenCalled();
+    expect(w.findAll('[data-ticket]')).toHaveLength(0);
+    EventService.login(DEMO);
+    await flushPromises();
+    expect(h.supporto.getSupportoMyTickets).toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it.each([
+    ['ticket', DEMO, () => h.supporto.saveSupportoTicket.mockResolvedValue(httpResponse(202, { code: 'ok', message: '', data: null }))],
+    ['mail', null, () => h.wp.mail.mockResolvedValue(httpResponse(204, null))],
+  ])('a %s answer that is no success is told and keeps the form', async (_l, who, arrange) => {
+    arrange();
+    const { vm } = await open(who);
+    await fill(vm, { email: 'ospite@example.com' });
+    await vm.invia();
+    expect(h.alertWarning).toHaveBeenCalledWith(expect.stringMatching(/^Errore: messaggio non inviato \(HTTP 20[24]\)/));
+    expect(h.alertMessage).not.toHaveBeenCalled();
+    expect(vm.form).toMatchObject({ oggetto: 'Aiuto', messaggio: 'Non salva' });
+  });
+
   it('refuses a malformed e-mail before sending anything', async () => {
     const { vm } = await open(null);
     await fill(vm, { email: 'ospite@' });

@@ -152,6 +152,15 @@ describe('SupportoTicketPage', () => {
     expect(alert.inputs[0].value).toBe('Ancora rotto');
   });
 
+  it('an answer that is no success is told and keeps the typed text', async () => {
+    h.supporto.saveSupportoTicket.mockResolvedValue(httpResponse(202, { code: 'ok', message: '', data: null }));
+    const { vm } = await open(DEMO);
+    const v = vm as unknown as { inviaRisposta(t: string): Promise<void>; bozza: string };
+    await v.inviaRisposta('Ancora rotto');
+    expect(h.alertWarning).toHaveBeenCalledWith(expect.stringMatching(/^Errore: operazione non riuscita \(HTTP 202\)/));
+    expect(v.bozza).toBe('Ancora rotto');
+  });
+
   it('closes after the confirmation, and not without it', async () => {
     const { vm } = await open(DEMO);
     h.presentConfirm.mockResolvedValueOnce(false);

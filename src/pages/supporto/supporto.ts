@@ -2,6 +2,7 @@
 import { isPlatform } from '@ionic/vue';
 import { isNativeApp, isValidEmail } from '@/app/helpers';
 import { getAppVersion } from '@/platform/appBridge';
+import { webUrl } from '@/app/sanitize';
 import type { SupportoThreadItem } from '@/services/wpSupporto';
 
 /** Delay before the links of a freshly shown thread are switched to the system browser. */
@@ -77,10 +78,5 @@ export function nomeFile(name: string): string {
 
 /** Attachment addresses come from the server: link only to web addresses. */
 export function indirizzoSicuro(name: string): string | undefined {
-  try {
-    const url = new URL(name);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return webUrl(name);
 }
