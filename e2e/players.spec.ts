@@ -72,17 +72,17 @@ test.describe('players', () => {
     await expect(body.locator('.riga-voto')).toHaveCount(ratings);
     await expect(body.locator('.card-storico')).toBeVisible();
 
-    // Favourite: two hearts, sent to the server, kept on the device across a reload.
+    // Favourite: two hearts, kept on the device across a reload; nobody is signed in, so nothing is sent.
     await standin.clearLog();
     await body.locator(`[id="open-modal-${top.id}"]`).click();
     await page.locator('ion-modal [data-livello="2"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(body.locator('.cuori .cuore')).toHaveCount(2);
-    await expect.poll(async () => (await standin.requestsTo('C=calciatori_preferiti&action=save')).length).toBe(1);
 
     await page.reload();
     await expect(title(page)).toHaveText(top.nome);
     await expect(page.locator('.calciatore-area:visible .cuori .cuore')).toHaveCount(2);
+    expect(await standin.requestsTo('C=calciatori_preferiti&action=save')).toHaveLength(0);
     consoleErrors.expectNone();
   });
 

@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { calciatoriPreferitiService, type PreferitiHolder } from '@/services/calciatoriPreferitiService';
 import { http } from '@/services/http';
-import { dataService } from '@/services/DataService';
 import ModalCalciatorePreferito from './ModalCalciatorePreferito.vue';
 
 const squadreA = [
@@ -47,36 +46,44 @@ describe('ModalCalciatorePreferito', () => {
   });
 
   it('a first choice stores a map with the single key and emits confirm with the holder', async () => {
-    const setLocal = vi.spyOn(calciatoriPreferitiService, 'setLocal').mockImplementation(() => undefined);
     const holder = reactive<PreferitiHolder>({ calciatori: {} });
     const wrapper = open(holder);
     await wrapper.findAll('.preferito-livello')[2].trigger('click');
-    await flushPromises();
     expect(holder.calciatori).toEqual({ 'c-42': 2 });
-    expect(setLocal).toHaveBeenCalledWith({ 'c-42': 2 });
     expect(wrapper.emitted('confirm')?.[0]?.[0]).toBe(holder);
+    await flushPromises();
+    expect(await calciatoriPreferitiService.getLocal()).toEqual({ 'c-42': 2 });
     expect(checked(wrapper)).toBe(2);
   });
 
-  it('taking the mark away keeps the key with null and sends that map', async () => {
-    const setLocal = vi.spyOn(calciatoriPreferitiService, 'setLocal').mockImplementation(() => undefined);
+  it('taking the mark away keeps the key with null on the device', async () => {
+    localStorage.setItem('CapacitorStorage.calciatoriPreferiti', JSON.stringify({ 'c-42': 3, 'c-1': 1 }));
     const holder = reactive<PreferitiHolder>({ calciatori: { 'c-42': 3, 'c-1': 1 } });
     const wrapper = open(holder);
     await wrapper.findAll('.preferito-livello')[0].trigger('click');
     expect(holder.calciatori).toEqual({ 'c-42': null, 'c-1': 1 });
-    expect(setLocal).toHaveBeenCalledWith({ 'c-42': null, 'c-1': 1 });
     expect(wrapper.emitted('confirm')).toHaveLength(1);
+    await flushPromises();
+    expect(await calciatoriPreferitiService.getLocal()).toEqual({ 'c-42': null, 'c-1': 1 });
   });
 
-  it('nobody signed in: the choice stays on the device and the send is still tried', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(dataService.cachingService, 'newPostCache').mockReturnValue('saveCalciatoriPreferiti');
-    const post = vi.spyOn(http, 'post').mockRejectedValue(new Error('Network Error'));
+  it('a choice changes one key of the device map, whatever the holder shows', async () => {
+    localStorage.setItem('CapacitorStorage.calciatoriPreferiti', JSON.stringify({ 'c-1': 1, 'c-2': 3 }));
     const holder = reactive<PreferitiHolder>({ calciatori: {} });
     const wrapper = open(holder);
     await wrapper.findAll('.preferito-livello')[1].trigger('click');
-    await vi.waitFor(() => expect(post).toHaveBeenCalled());
-    expect(post.mock.calls[0][1]).toEqual({ json: '{"c-42":1}' });
+    await flushPromises();
+    expect(await calciatoriPreferitiService.getLocal()).toEqual({ 'c-1': 1, 'c-2': 3, 'c-42': 1 });
+    expect(holder.calciatori).toEqual({ 'c-1': 1, 'c-2': 3, 'c-42': 1 });
+  });
+
+  it('nobody signed in: the choice stays on the device and nothing is sent', async () => {
+    const post = vi.spyOn(http, 'post');
+    const holder = reactive<PreferitiHolder>({ calciatori: {} });
+    const wrapper = open(holder);
+    await wrapper.findAll('.preferito-livello')[1].trigger('click');
+    await flushPromises();
     expect(await calciatoriPreferitiService.getLocal()).toEqual({ 'c-42': 1 });
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,6 @@ import { useUser } from '@/composables/useUser';
 import {
   calciatoriPreferitiService,
   chiavePreferito,
-  mappaDalServer,
   type CalciatoriPreferiti,
   type PreferitiHolder,
 } from '@/services/calciatoriPreferitiService';
@@ -73,12 +72,13 @@ export function usePreferitiSchermata() {
       console.warn('favourites not read from the device', e);
     }
     if (!session.user.value?.token) return;
-    // Not awaited by the screen: the device's map is shown meanwhile.
+    // Not awaited by the screen: the device's map is shown meanwhile. The answer already holds
+    // any choice made while it was under way.
     void calciatoriPreferitiService
-      .loadFromServer()
-      .then((body) => {
-        if (load !== loads || edits !== editsAtStart) return;
-        preferiti.calciatori = mappaDalServer(body, preferiti.calciatori);
+      .caricaDalServer()
+      .then((map) => {
+        if (load !== loads || map === null) return;
+        preferiti.calciatori = map;
       })
       .catch((e: unknown) => console.warn('favourites not read from the server', e));
   }
