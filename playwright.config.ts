@@ -1,7 +1,8 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-// Run through `npm run test:e2e` (or `npm test`): it finds Chromium, builds the app for the chosen
-// ports and sets the variables below. Playwright never downloads a browser here.
+// Run through `npm run test:e2e` (or `npm test`): it finds Chromium, builds the app, picks the port
+// it is served on and sets the variables below. Playwright never downloads a browser here.
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
 
 function required(name: string): string {
@@ -12,14 +13,15 @@ function required(name: string): string {
 
 const executablePath = required('CHROMIUM_PATH');
 const baseURL = required('E2E_BASE_URL');
-required('E2E_API_URL');
+// Each worker has a stand-in of its own (global-setup.ts), so tests run side by side. E2E_WORKERS
+// (or --workers) sets how many; the default leaves room for other runs on the machine.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  // One stand-in with shared fault switches serves every test.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,

@@ -1,6 +1,8 @@
-// Starts the stand-in server and serves the production build for the whole run; the returned
-// function stops both.
+// Starts one stand-in server per worker and serves the production build for the whole run; the
+// returned function stops them all. The stand-ins' addresses go to the workers in E2E_API_URLS
+// (helpers.ts picks the one of its worker).
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { FullConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -83,9 +85,11 @@ function stop(started: Started): Promise<void> {
   });
 }
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const apiPort = portOf('E2E_API_URL');
+const LISTENING = /stand-in server listening on (http:\/\/\S+)/;
+
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const webPort = portOf('E2E_BASE_URL');
+  const workers = Math.max(1, config.workers);
   // The run's own build (see scripts/e2e.mjs); dist/ when run by hand after `vite build`.
   const dist = resolve(ROOT, process.env.E2E_DIST || 'dist');
   if (!existsSync(resolve(dist, 'index.html'))) {
@@ -99,11 +103,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await Promise.all(running.map(stop));
   };
   try {
-    const standin = start('stand-in server', ['tsx', 'server/index.ts'], {
-      STANDIN_HOST: '127.0.0.1',
-      STANDIN_PORT: apiPort,
-    });
-    running.push(standin);
+    // Port 0: each stand-in takes a free port and says which.
+    const standins = Array.from({ length: workers }, (_, i) =>
+      start(`stand-in server ${i + 1}`, ['tsx', 'server/index.ts'], { STANDIN_HOST: '127.0.0.1', STANDIN_PORT: '0' }),
+    );
+    running.push(...standins);
     // Its own build folder, so Vite's one-preview-per-project lock would only stop a parallel run.
     const web = start(
       'vite preview',
@@ -113,9 +117,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     running.push(web);
 
     await Promise.all([
-      waitFor(standin, async () => standin.output().includes('stand-in server listening on')),
+      ...standins.map((standin) => waitFor(standin, async () => LISTENING.test(standin.output()))),
       waitFor(web, async () => (await fetch(process.env.E2E_BASE_URL!)).ok),
     ]);
+    process.env.E2E_API_URLS = standins.map((standin) => LISTENING.exec(standin.output())![1]).join(',');
     // A server that dies mid-run fails every later test with "fetch failed"; say why once.
     for (const started of running) {
       started.child.once('exit', (code, signal) => {

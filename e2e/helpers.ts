@@ -1,5 +1,6 @@
 // Shared steps of the browser tests: stand-in control, the app's test hook, sign-in, the menu,
-// console errors. Specs import `test` and `expect` from here so every test starts on a fresh stand-in.
+// console errors. Specs import `test` and `expect` from here so every test starts on a fresh stand-in
+// (the one of its worker: workers run side by side, each with a stand-in of its own).
 import { test as base, expect, type Page } from '@playwright/test';
 import type { E2eHook } from '../src/app/e2eHook';
 import type { User } from '../src/composables/useUser';
@@ -7,8 +8,16 @@ import type { User } from '../src/composables/useUser';
 export { expect };
 export type { E2eHook };
 
-export const API_URL = process.env.E2E_API_URL ?? '';
+/** This worker's stand-in (global-setup.ts starts one per worker). */
+export const API_URL = workerStandin();
 export const BASE_URL = process.env.E2E_BASE_URL ?? '';
+
+function workerStandin(): string {
+  const all = (process.env.E2E_API_URLS || process.env.E2E_API_URL || '').split(',').filter(Boolean);
+  // Stable per worker slot, also for a worker started again after a failure.
+  const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  return all.length ? all[slot % all.length] : '';
+}
 
 // ---- Stand-in control ----
 
@@ -29,7 +38,7 @@ export interface Fault {
 }
 
 async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  if (!API_URL) throw new Error('E2E_API_URL is not set');
+  if (!API_URL) throw new Error('No stand-in for this worker: run the browser tests with `npm run test:e2e`.');
   const response = await fetch(API_URL + path, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -86,6 +95,13 @@ export function collectConsoleErrors(page: Page): ConsoleErrors {
 // ---- Fixtures ----
 
 export const test = base.extend<{ freshStandin: void; consoleErrors: ConsoleErrors }>({
+  /** Every page of the test talks to this worker's stand-in. */
+  context: async ({ context }, use) => {
+    await context.addInitScript((url) => {
+      window.__vlServerUrl = url;
+    }, API_URL);
+    await use(context);
+  },
   freshStandin: [
     async ({}, use) => {
       await standin.reset();

@@ -1,6 +1,7 @@
-// Browser tests: `npm run test:e2e [-- <playwright args>]` finds Chromium, builds the app for two
-// free ports (the server address is baked into the build) and runs Playwright. `npm test` uses the
-// same steps.
+// Browser tests: `npm run test:e2e [-- <playwright args>]` finds Chromium, builds the app for a
+// free port and runs Playwright. The test build talks to the stand-in its page names at start-up
+// (each worker has its own, see e2e/global-setup.ts); the build's own server address is only the
+// fallback for a page opened by hand. `npm test` uses the same steps.
 //
 // Each run builds into, and writes its results under, a folder of its own
 // (node_modules/.cache/e2e/<port>/): runs started side by side in one checkout would otherwise
@@ -92,10 +93,9 @@ export function buildForE2e(addresses) {
   );
 }
 
-export function runPlaywright({ apiUrl, webUrl, dist, results }, chromium, args = []) {
+export function runPlaywright({ webUrl, dist, results }, chromium, args = []) {
   return run('npx', ['playwright', 'test', ...args], {
     CHROMIUM_PATH: chromium,
-    E2E_API_URL: apiUrl,
     E2E_BASE_URL: webUrl,
     E2E_DIST: dist,
     E2E_OUTPUT_DIR: results,

@@ -1,12 +1,14 @@
-// Prints the closing line "e2e: N passed, N failed" that CI reads.
-import type { FullResult, Reporter, Suite, TestError } from '@playwright/test/reporter';
+// Prints the suite's time and then the closing line "e2e: N passed, N failed" that CI reads.
+import type { FullConfig, FullResult, Reporter, Suite, TestError } from '@playwright/test/reporter';
 
 export default class SummaryReporter implements Reporter {
   private root: Suite | null = null;
   private errors = 0;
+  private workers = 1;
 
-  onBegin(_config: unknown, suite: Suite): void {
+  onBegin(config: FullConfig, suite: Suite): void {
     this.root = suite;
+    this.workers = config.workers;
   }
 
   // Errors outside a test (global setup, a spec that does not load) count as failures.
@@ -14,7 +16,7 @@ export default class SummaryReporter implements Reporter {
     this.errors++;
   }
 
-  onEnd(_result: FullResult): void {
+  onEnd(result: FullResult): void {
     let passed = 0;
     let failed = this.errors;
     let skipped = 0;
@@ -24,6 +26,8 @@ export default class SummaryReporter implements Reporter {
       else if (outcome === 'unexpected') failed++;
       else skipped++;
     }
+    const seconds = (result.duration / 1000).toFixed(1);
+    process.stdout.write(`\ne2e suite: ${seconds} s, ${this.workers} worker${this.workers === 1 ? '' : 's'}`);
     process.stdout.write(`\ne2e: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : '') + '\n');
   }
 

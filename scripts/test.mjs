@@ -37,6 +37,8 @@ function finish(code) {
   cleanUp(code);
   console.log('\nsteps:');
   for (const [name, took, c] of timings) console.log(`  ${c === 0 ? 'ok  ' : 'FAIL'} ${name.padEnd(16)} ${seconds(took)}`);
+  const suite = timings.find(([name]) => name === 'browser tests');
+  if (suite) console.log(`browser suite ${seconds(suite[1])} (workers side by side, a stand-in each)`);
   console.log(`total ${seconds(Date.now() - started)}${code === 0 ? '' : ` — stopped at a failing step (exit ${code})`}`);
   process.exit(code);
 }
@@ -54,7 +56,7 @@ await step('unit tests', () => run('npx', ['vitest', 'run']));
 await step('build', async () => {
   // Chosen just before use: the stand-in and the served build bind them a few seconds later.
   addresses = await e2eAddresses();
-  console.log(`server ${addresses.apiUrl}, app ${addresses.webUrl}`);
+  console.log(`app ${addresses.webUrl}`);
   return buildForE2e(addresses);
 });
 await step('bundle check', () => {

@@ -11,6 +11,12 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+// The browser tests run in parallel, each worker against a stand-in of its own: the test build takes
+// the server address its page was given before start-up. Production builds drop this branch.
+const testServerUrl =
+  import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined' ? window.__vlServerUrl : undefined;
+const serverRoot = stripSlash(testServerUrl || read('VITE_SERVER_URL', 'http://127.0.0.1:8787'));
+
 export interface Settings {
   /** Root of the server, without a trailing slash. */
   serverUrl: string;
@@ -41,10 +47,10 @@ export interface Settings {
 }
 
 // The outlets' feeds default to the stand-in's copies of them.
-const defaultFeed = (name: string) => stripSlash(read('VITE_SERVER_URL', 'http://127.0.0.1:8787')) + '/__feeds/' + name + '.xml';
+const defaultFeed = (name: string) => serverRoot + '/__feeds/' + name + '.xml';
 
 export const settings: Readonly<Settings> = Object.freeze({
-  serverUrl: stripSlash(read('VITE_SERVER_URL', 'http://127.0.0.1:8787')),
+  serverUrl: serverRoot,
   publicUrl: stripSlash(read('VITE_PUBLIC_URL', 'http://127.0.0.1:5173')),
   serviceUser: read('VITE_SERVICE_USER', 'servizio'),
   servicePassword: read('VITE_SERVICE_PASSWORD', 'servizio-standin'),
