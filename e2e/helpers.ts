@@ -26,6 +26,8 @@ export interface LogEntry {
   /** Path with its query, e.g. "/wp-json/velmora/v1/read/?C=dashboard&action=config". */
   path: string;
   at: string | number;
+  /** The body a write sent (parsed JSON), absent for reads. */
+  body?: unknown;
 }
 
 export interface Fault {

@@ -2,7 +2,7 @@
 // and flag as text, field names as the app reads them.
 import { txt, type Row } from './protocol';
 import { OUTLET_FIELDS, SOURCES, type Club, type Match, type Player, type Rating, type Season, type Source } from './season/types';
-import type { League, LeagueMember, Team, World } from './world';
+import type { Team, World } from './world';
 
 export function clubRecord(club: Club): Row {
   return { id: txt(club.id), nome: club.nome, img: club.img, abbr: club.abbr, bonus_casa: txt(club.bonusCasa) };
@@ -133,33 +133,5 @@ export function teamRecord(world: World, team: Team): Row {
     id_user_to_transfer: team.idUserToTransfer,
     date_update: team.dateUpdate,
     deleted: team.deleted ? '1' : '0',
-  };
-}
-
-export function confirmedMembers(league: League): LeagueMember[] {
-  return league.members.filter((m) => m.confirmed === 1);
-}
-
-/** A league as the lists carry it (`LegaItem`); with a member, that team's credits and answer. */
-export function leagueItem(world: World, league: League, member?: LeagueMember): Row {
-  return {
-    id: txt(league.id),
-    nome: league.nome,
-    img: league.img,
-    descrizione: league.descrizione,
-    modalita: league.modalita,
-    pubblica: league.pubblica,
-    squadre: txt(confirmedMembers(league).length),
-    credito_squadra: txt(league.creditoSquadra),
-    credito_iniziale: txt(league.creditoSquadra),
-    valore_acquisto: league.valoreAcquisto,
-    valore_cessione: league.valoreCessione,
-    id_user_insert: league.owner,
-    user_insert: ownerRecord(world, league.owner),
-    date_update: league.dateUpdate,
-    deleted: league.deleted ? '1' : '0',
-    ...(member
-      ? { id_squadra: txt(member.team), confirmed: txt(member.confirmed), credito_disponibile: txt(member.credito) }
-      : {}),
   };
 }

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { USER_IDS } from './accounts';
 import { createRng, hashSeed, type Rng } from './season/prng';
 import type { Player, RoleKey } from './season/types';
-import type { RosterEntry, Team, World } from './world';
+import { logEvent, newMember } from './leagueStore';
+import type { League, RosterEntry, Team, World } from './world';
 
 const COACHES: Array<[string, string, string]> = [
   ['luca.bianchi', 'Luca', 'Bianchi'],
@@ -122,41 +123,56 @@ export function buildSample(world: World): void {
     return make(coach.id, nome, {}, i < 12 ? FULL : null);
   });
 
-  const demoLeague = world.newLeague(USER_IDS.demo, {
-    nome: 'Lega Velmora Demo',
-    descrizione: 'La lega di prova del server locale.',
-    modalita: '0',
-    password: 'demo-lega',
-    valoreAcquisto: '0',
-    valoreCessione: '2',
-    dateUpdate: hoursAgo(season.today, 2),
-  });
-  const friendsLeague = world.newLeague(USER_IDS.mario, {
-    nome: 'Lega degli Amici',
-    modalita: '3',
-    password: 'amici',
-    valoreAcquisto: '2',
-    valoreCessione: '3',
-    dateUpdate: hoursAgo(season.today, 8),
-  });
-  const publicLeague = world.newLeague(USER_IDS.admin, {
-    nome: 'Lega Pubblica Velmora',
-    modalita: '0',
-    pubblica: '1',
-    password: 'velmora',
-    dateUpdate: hoursAgo(season.today, 30),
-  });
-  const archived = world.newLeague(USER_IDS.demo, {
-    nome: 'Lega Archiviata',
-    modalita: '1',
-    password: 'archivio',
-    dateUpdate: hoursAgo(season.today, 400),
-  });
+  const demoLeague = world.newLeague(
+    USER_IDS.demo,
+    {
+      nome: 'Lega Velmora Demo',
+      modalita: '0',
+      squadre: '8',
+      password: 'demo-lega',
+      credito_squadra: '500',
+      valore_acquisto: '0',
+      valore_cessione: '2',
+    },
+    { dateUpdate: hoursAgo(season.today, 2) },
+  );
+  // The points ranking ("formula 1"): every team against every other on its matchday total.
+  const friendsLeague = world.newLeague(
+    USER_IDS.mario,
+    {
+      nome: 'Lega degli Amici',
+      modalita: '3',
+      squadre: '20',
+      password: 'amici',
+      credito_squadra: '500',
+      valore_acquisto: '2',
+      valore_cessione: '3',
+      priorita_classifica: 'punti',
+    },
+    { dateUpdate: hoursAgo(season.today, 8) },
+  );
+  const publicLeague = world.newLeague(
+    USER_IDS.admin,
+    {
+      nome: 'Lega Pubblica Velmora',
+      modalita: '0',
+      squadre: '10',
+      pubblica: '1',
+      pubblica_message: 'Aperta a tutti: iscrivi la tua squadra!',
+      password: 'velmora',
+      credito_squadra: '500',
+    },
+    { dateUpdate: hoursAgo(season.today, 30) },
+  );
+  const archived = world.newLeague(
+    USER_IDS.demo,
+    { nome: 'Lega Archiviata', modalita: '1', squadre: '8', password: 'archivio', credito_squadra: '500' },
+    { dateUpdate: hoursAgo(season.today, 400) },
+  );
   archived.deleted = true;
 
-  const join = (league: typeof demoLeague, team: Team, confirmed = 1) => {
-    const paid = team.roster.reduce((s, r) => s + r.costo, 0);
-    league.members.push({ team: team.id, confirmed, credito: league.creditoSquadra - paid });
+  const join = (league: League, team: Team, confirmed = 1, girone = 'A') => {
+    league.members.push(newMember(world, league, team, { confirmed, girone, dateInsert: hoursAgo(season.today, 300 - team.id) }));
   };
   join(demoLeague, demoTeam);
   join(demoLeague, marioTeam);
@@ -170,4 +186,33 @@ export function buildSample(world: World): void {
 
   world.userDataOf(USER_IDS.demo).squadrePreferite = [marioTeam.id];
   world.userDataOf(USER_IDS.demo).leghePreferite = [publicLeague.id];
+
+  // A group-stage cup run by the administrator. Its teams come last so the data above stays as it
+  // was; their rosters are disjoint within the cup only, as players may play in several leagues.
+  const cupTaken = new Set<number>();
+  const cupTeam = (owner: string, nome: string) => {
+    const team = world.newTeam(owner, { nome });
+    team.roster = pickRoster(rng, players, cupTaken, FULL);
+    team.dateUpdate = hoursAgo(season.today, age++ * 5);
+    spend(team);
+    return team;
+  };
+  const adminTeam = cupTeam(USER_IDS.admin, 'Admin United');
+  const adminSecond = cupTeam(USER_IDS.admin, 'Amministratori FC');
+  const marioSecond = cupTeam(USER_IDS.mario, 'Mario Bros');
+  for (const t of extras.slice(12, 17)) {
+    t.roster = pickRoster(rng, players, cupTaken, FULL);
+    spend(t);
+  }
+  const cup = world.newLeague(
+    USER_IDS.admin,
+    { nome: 'Coppa Velmora', modalita: '1', squadre: '8', gironi: '2', password: 'coppa', credito_squadra: '500' },
+    { dateUpdate: hoursAgo(season.today, 50) },
+  );
+  [adminTeam, marioSecond, extras[12], extras[13]].forEach((t) => join(cup, t, 1, 'A'));
+  [adminSecond, extras[14], extras[15], extras[16]].forEach((t) => join(cup, t, 1, 'B'));
+
+  logEvent(world, demoLeague, 'lega', 'Lega creata', 'La lega Lega Velmora Demo è stata creata');
+  logEvent(world, demoLeague, 'squadre', 'Nuova squadra', 'La squadra Real Mario si è iscritta alla lega');
+  demoLeague.events.forEach((e, i) => (e.date_insert = hoursAgo(season.today, 20 + i * 24)));
 }

@@ -11,6 +11,8 @@ export interface LogEntry {
   /** Path with its query, as the request named it. */
   path: string;
   at: string;
+  /** What a write sent: its JSON body, the raw text when it is not JSON, or "[multipart]" for an upload. */
+  body?: unknown;
 }
 
 export interface FaultRule {
@@ -28,8 +30,8 @@ export class Testing {
   rules: FaultRule[] = [];
   down = false;
 
-  record(method: string, path: string): void {
-    this.log.push({ method, path, at: new Date().toISOString() });
+  record(method: string, path: string, body?: unknown): void {
+    this.log.push({ method, path, at: new Date().toISOString(), ...(body === undefined ? {} : { body }) });
     // Long e2e runs must not grow without bound.
     if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
   }
@@ -85,7 +87,7 @@ export function testingMiddleware(getTesting: () => Testing): MiddlewareHandler<
     if (testing.down) dropConnection(c.env);
     if (c.req.method === 'OPTIONS') return next();
     const path = url.pathname + url.search;
-    testing.record(c.req.method, path);
+    testing.record(c.req.method, path, await loggedBody(c.req.raw));
     const rule = testing.take(path);
     if (!rule) return next();
     if (rule.delayMs) await sleep(rule.delayMs);
@@ -93,6 +95,20 @@ export function testingMiddleware(getTesting: () => Testing): MiddlewareHandler<
     if (rule.status) return c.json(faultBody(rule.status), rule.status as 500);
     return next();
   };
+}
+
+/** The body of a write as the log keeps it; reads have none. */
+async function loggedBody(req: Request): Promise<unknown> {
+  if (req.method === 'GET' || req.method === 'HEAD') return undefined;
+  const type = req.headers.get('content-type') ?? '';
+  if (type.includes('multipart/form-data')) return '[multipart]';
+  const text = await req.clone().text();
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 export interface TestingHooks {

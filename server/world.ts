@@ -4,6 +4,7 @@ import { Accounts, DEFAULT_PASSWORDS, builtInAccounts, type AccountPasswords } f
 import { DEFAULT_SEED, generateSeason, localToday } from './season/generate';
 import type { RoleKey, Season } from './season/types';
 import { buildSample } from './sample';
+import { leagueSettings } from './leagueStore';
 
 /** Settings of a fantasy team, in the order of its save body (all but `id`). */
 export const TEAM_DEFAULTS: Record<string, string> = {
@@ -90,24 +91,39 @@ export interface LeagueMember {
   team: number;
   /** 1 accepted, 0 invited and not answered yet, -1 refused. */
   confirmed: number;
-  credito: number;
+  /** Residual credits in the league; null until computed ("da calcolare"). */
+  credito: number | null;
+  creditoIniziale: number;
+  /** Group letter ("A" when the league has one group). */
+  girone: string;
+  /** Points added to the total score and to the head-to-head points. */
+  initTot: number;
+  initPunti: number;
+  dateInsert: string;
 }
+
+/** One entry of a league's event log. */
+export interface LeagueEvent {
+  subject: string;
+  message: string;
+  categoria: string;
+  date_insert: string;
+}
+
+/** The league's settings: every field of its save body but `id`, as text (see leagueStore). */
+export type LeagueSettings = Record<string, string>;
 
 export interface League {
   id: number;
-  nome: string;
-  img: string;
-  descrizione: string;
-  modalita: string;
-  pubblica: string;
-  password: string;
-  creditoSquadra: number;
-  valoreAcquisto: string;
-  valoreCessione: string;
+  /** User id of the owner, who administers the league. */
   owner: string;
+  img: string;
   dateUpdate: string;
   deleted: boolean;
+  settings: LeagueSettings;
   members: LeagueMember[];
+  /** Newest first. */
+  events: LeagueEvent[];
 }
 
 export interface UserData {
@@ -192,6 +208,11 @@ export class World {
     buildSample(this);
   }
 
+  /** The server's clock, as its dates travel. */
+  now(): string {
+    return serverNow();
+  }
+
   /** Keeps an uploaded picture and gives its public address. */
   storeUpload(kind: string, type: string, bytes: Uint8Array): string {
     const ext = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : type === 'image/gif' ? 'gif' : 'jpg';
@@ -234,23 +255,17 @@ export class World {
     return team;
   }
 
-  newLeague(owner: string, fields: Partial<Omit<League, 'id' | 'owner' | 'members'>>): League {
+  newLeague(owner: string, settings: Partial<LeagueSettings>, fields: Partial<Pick<League, 'img' | 'dateUpdate'>> = {}): League {
     const league: League = {
       id: this.nextLeagueId++,
-      nome: 'Nuova lega',
+      owner,
       img: `${this.publicUrl}/wp-content/uploads/standin/lega.svg`,
-      descrizione: '',
-      modalita: '0',
-      pubblica: '0',
-      password: '',
-      creditoSquadra: 500,
-      valoreAcquisto: '0',
-      valoreCessione: '0',
       dateUpdate: serverNow(),
       deleted: false,
       ...fields,
-      owner,
+      settings: leagueSettings(settings),
       members: [],
+      events: [],
     };
     this.leagues.set(league.id, league);
     return league;

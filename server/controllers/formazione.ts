@@ -1,4 +1,5 @@
 // A fantasy team's lineup for the current matchday: the editor's record and its save.
+import { leagueName } from '../leagueStore';
 import { fail, int, isRecord, noAuth, ok, str, txt, type ActionContext, type Row } from '../protocol';
 import { probabiliLogs, teamRecord } from '../records';
 import { OUTLET_FIELDS, type Player, type Rating, type Season, type Source, SOURCES } from '../season/types';
@@ -149,7 +150,7 @@ export function formazioneRead(ctx: ActionContext): unknown {
     config: { giornata: txt(season.giornata), stato_giornata: '0', data_probabili: season.dataProbabili },
     serie_a: serieA,
     stato_rosa: statoRosa,
-    leghe: world.leaguesOfTeam(team.id).map(({ league }) => ({ id: txt(league.id), nome: league.nome })),
+    leghe: world.leaguesOfTeam(team.id).map(({ league }) => ({ id: txt(league.id), nome: leagueName(league) })),
     saved_info: lineup?.saved ?? [],
     capitano: lineup?.capitano ?? '',
   });

@@ -1,6 +1,6 @@
 // The signed-in user's favourite leagues.
 import { fail, int, ok, type Controller } from '../protocol';
-import { leagueItem } from '../records';
+import { leagueItem } from '../leagueStore';
 import type { League } from '../world';
 
 export const leghePreferite: Controller = {

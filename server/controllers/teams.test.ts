@@ -30,7 +30,7 @@ describe('fantasy teams', () => {
     expect(page2.body.data.length).toBeGreaterThan(0);
     expect(names(page1.body.data)).not.toContain('Vecchia Gloria');
     const byCoach = await a.get(base + '&nome=' + encodeURIComponent('mario r') + '&start=0&length=20');
-    expect(names(byCoach.body.data)).toEqual(['Real Mario']);
+    expect(names(byCoach.body.data)).toEqual(['Real Mario', 'Mario Bros']);
   });
 
   it('reads the roster with list prices, the clubs beside data and the leagues by id', async () => {
@@ -157,9 +157,19 @@ describe('leagues', () => {
   it("lists the user's leagues: all, administered, played in", async () => {
     const all = (await a.get(READ + 'C=leghe&action=my_all', demo)).body.data;
     expect(names(all).sort()).toEqual(['Lega Pubblica Velmora', 'Lega Velmora Demo', 'Lega degli Amici'].sort());
-    expect(names((await a.get(READ + 'C=leghe&action=my_admin', demo)).body.data)).toEqual(['Lega Velmora Demo']);
+    // The administered ones come with the bin.
+    const admin = (await a.get(READ + 'C=leghe&action=my_admin', demo)).body.data;
+    expect(admin.map((l: { nome: string; deleted: string }) => [l.nome, l.deleted])).toEqual([
+      ['Lega Velmora Demo', '0'],
+      ['Lega Archiviata', '1'],
+    ]);
+    // Played in, with the invitations still to answer.
     const playing = (await a.get(READ + 'C=leghe&action=my_partecipo', demo)).body.data;
-    expect(names(playing).sort()).toEqual(['Lega Pubblica Velmora', 'Lega Velmora Demo']);
+    expect(playing.map((l: { nome: string; confirmed: string }) => [l.nome, l.confirmed]).sort()).toEqual([
+      ['Lega Pubblica Velmora', '1'],
+      ['Lega Velmora Demo', '1'],
+      ['Lega degli Amici', '0'],
+    ]);
   });
 
   it("gives a team's leagues keyed by id, a pending invitation with confirmed 0", async () => {

@@ -1,5 +1,6 @@
 // Fantasy teams: lists, settings, roster, bin, duplication, hand-over and picture.
 import { escapeHtml, fail, int, isRecord, noAuth, ok, str, tableRead, txt, type ActionContext, type Controller, type Row } from '../protocol';
+import { leagueName, setting } from '../leagueStore';
 import { clubRecord, teamRecord } from '../records';
 import { listPrice, purchaseCost, saleValue } from '../rules';
 import { SOURCES, type RoleKey } from '../season/types';
@@ -90,11 +91,11 @@ function leaguesOfTeamRecord(world: World, team: Team): Row {
   for (const { league, member } of world.leaguesOfTeam(team.id)) {
     out[String(league.id)] = {
       id: txt(league.id),
-      nome: league.nome,
-      credito_iniziale: txt(league.creditoSquadra),
-      credito_disponibile: txt(member.credito),
-      valore_acquisto: league.valoreAcquisto,
-      valore_cessione: league.valoreCessione,
+      nome: leagueName(league),
+      credito_iniziale: txt(member.creditoIniziale),
+      credito_disponibile: member.credito === null ? 'da calcolare' : txt(member.credito),
+      valore_acquisto: setting(league, 'valore_acquisto'),
+      valore_cessione: setting(league, 'valore_cessione'),
       confirmed: txt(member.confirmed),
     };
   }
@@ -107,14 +108,16 @@ function settleLeagueCredits(world: World, team: Team, before: RosterEntry[]): v
   const was = new Map(before.map((e) => [e.id_calciatore, e]));
   const now = new Map(team.roster.map((e) => [e.id_calciatore, e]));
   for (const { league, member } of world.leaguesOfTeam(team.id)) {
+    // Credits not computed yet stay so: the league's computation counts the whole roster.
+    if (member.credito === null) continue;
     for (const entry of team.roster) {
       if (!was.has(entry.id_calciatore)) {
-        member.credito -= purchaseCost(league.valoreAcquisto, entry, listPrice(team, season.playerById.get(entry.id_calciatore)));
+        member.credito -= purchaseCost(setting(league, 'valore_acquisto'), entry, listPrice(team, season.playerById.get(entry.id_calciatore)));
       }
     }
     for (const entry of before) {
       if (!now.has(entry.id_calciatore)) {
-        member.credito += saleValue(league.valoreCessione, entry, listPrice(team, season.playerById.get(entry.id_calciatore)));
+        member.credito += saleValue(setting(league, 'valore_cessione'), entry, listPrice(team, season.playerById.get(entry.id_calciatore)));
       }
     }
   }

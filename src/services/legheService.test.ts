@@ -69,12 +69,30 @@ describe('partecipaALega / iscriviALega', () => {
     expect(h.events.iscrizioneLega).not.toHaveBeenCalled();
   });
 
-  it('a joined league announces iscrizioneLega with the record', async () => {
+  it('a joined league sends and announces exactly its three fields', async () => {
     h.api.iscriviALega.mockResolvedValue(ok());
     const record = { id_squadra: 2, id_lega: '3', password: 'velmora' };
-    await expect(service.iscriviALega(record)).resolves.toBe(true);
+    const form = { ...record, nome: 'Squadra', extra: true } as typeof record;
+    await expect(service.iscriviALega(form)).resolves.toBe(true);
     expect(h.api.iscriviALega).toHaveBeenCalledWith(record);
     expect(h.events.iscrizioneLega).toHaveBeenCalledWith(record);
+  });
+
+  it.each([
+    ['no_auth', { status: 200, data: { code: 'no_auth', message: 'Login' } }, true],
+    ['no code', { status: 200, data: { message: 'Strano' } }, true],
+    ['another status', { status: 500, data: { code: 'ok' } }, false],
+  ])('an answer with %s is no success', async (_what, resp, alerted) => {
+    h.api.iscriviALega.mockResolvedValue(resp);
+    await expect(service.iscriviALega({ id_squadra: 1, id_lega: '1', password: 'p' })).resolves.toBe(false);
+    expect(h.events.iscrizioneLega).not.toHaveBeenCalled();
+    expect(messages.calls.length > 0).toBe(alerted);
+  });
+
+  it('shows the server message as text on several lines', async () => {
+    h.api.partecipaALega.mockResolvedValue(ok('error', '<b>No</b>\nmai'));
+    await service.partecipaALega(3, 2, 1);
+    expect(messages.calls[0]).toMatchObject({ request: { message: '&lt;b&gt;No&lt;/b&gt;<br>\nmai' } });
   });
 
   it('a rejected write is passed on and the overlay still closes', async () => {

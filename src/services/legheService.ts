@@ -3,6 +3,7 @@ import { EventService, type IscrizioneLegaBody, type PartecipazioneLegaBody } fr
 import { alertDialog } from '@/app/helpers';
 import { presentAlert, presentConfirm } from '@/platform/messages';
 import LegaModalPage from '@/pages/lega/LegaModalPage.vue';
+import { testoSuPiuRighe } from '@/pages/lega/lega';
 import { legheApi } from './LegheApi';
 import { loadingService } from './LoadingService';
 import type { LegaItem } from './types';
@@ -53,15 +54,22 @@ export class LegheService {
     } finally {
       await loadingService.hide();
     }
-    if (resp?.status === 200 && resp.data?.code === 'ok') {
+    if (resp?.status !== 200) return false;
+    if (resp.data?.code === 'ok') {
       EventService.partecipazioneLega(body);
       return true;
     }
-    await presentAlert({ title: 'ATTENZIONE!', message: resp?.data?.message ?? '', buttons: ['Ok'] });
+    await presentAlert({ title: 'ATTENZIONE!', message: testoSuPiuRighe(resp.data?.message ?? ''), buttons: ['Ok'] });
     return false;
   }
 
-  async iscriviALega(record: IscrizioneLegaBody): Promise<boolean> {
+  /** Sends, and announces, only the three fields of a join, whatever else the caller's record holds. */
+  async iscriviALega(request: IscrizioneLegaBody): Promise<boolean> {
+    const record: IscrizioneLegaBody = {
+      id_squadra: request.id_squadra,
+      id_lega: request.id_lega,
+      password: request.password,
+    };
     await loadingService.show('Carico...');
     let resp;
     try {
@@ -69,13 +77,14 @@ export class LegheService {
     } finally {
       await loadingService.hide();
     }
-    if (resp?.status === 200 && resp.data?.code === 'ok') {
+    if (resp?.status !== 200) return false;
+    if (resp.data?.code === 'ok') {
       EventService.iscrizioneLega(record);
       return true;
     }
     await presentAlert({
       title: 'ATTENZIONE! Non è stato possibile iscriversi',
-      message: resp?.data?.message ?? '',
+      message: testoSuPiuRighe(resp.data?.message ?? ''),
       buttons: ['Ok'],
     });
     return false;

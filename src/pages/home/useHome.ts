@@ -12,7 +12,9 @@ import { dataService } from '@/services/DataService';
 import { pushService } from '@/app/PushService';
 import { getDevicePlatform, type DevicePlatform } from '@/platform/appBridge';
 import { parse_int } from '@/app/helpers';
-import type { LegaItem, UtenteSquadra } from '@/services/types';
+import type { LegaItem, LegaMatchItem, UtenteSquadra } from '@/services/types';
+
+export type { LegaMatchItem, SquadraMatch } from '@/services/types';
 import type { User } from '@/composables/useUser';
 
 /** One Serie A match inside the configuration's `live` text. */
@@ -41,27 +43,6 @@ export const STATI_LIVE: readonly string[] = [
 export const PRESENTAZIONE_KEY = 'presentazione';
 
 export const STATI_GIORNATA: readonly string[] = ['NS', 'FT'];
-
-export interface SquadraMatch {
-  id: number | string;
-  nome: string;
-  img?: string;
-}
-
-/** A row of a league's head-to-head calendar. */
-export interface LegaMatchItem {
-  id: number | string;
-  id_lega: number | string;
-  id_squadra_casa: number | string;
-  id_squadra_fuori: number | string;
-  casa: SquadraMatch;
-  fuori: SquadraMatch;
-  gol_casa?: number | string;
-  gol_fuori?: number | string;
-  tot_casa?: number | string;
-  tot_fuori?: number | string;
-  [k: string]: unknown;
-}
 
 export interface HomeLega extends LegaItem {
   img?: string;

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import {
+  LEGA_FIELDS,
+  gironiLega,
+  gironiOptions,
+  gironiValidi,
+  isFormazioneVisibile,
+  isLegaAdmin,
+  isOk,
+  legaPayload,
+  maxPartecipanti,
+  nuovaLega,
+  partecipantiOptions,
+  routeId,
+  squadreDellaLega,
+  testoSuPiuRighe,
+} from './lega';
+import type { ConfigGiornata, LegaSquadra } from '@/services/types';
+
+const user = (id: number | string, roles: string[] = ['subscriber']) => ({ id, token: 't', roles });
+
+describe('the league record', () => {
+  it('has 62 fields in the save order, with the new-league defaults', () => {
+    expect(LEGA_FIELDS).toHaveLength(62);
+    expect(LEGA_FIELDS.slice(0, 6)).toEqual(['id', 'nome', 'voti', 'modalita', 'squadre', 'gironi']);
+    expect(LEGA_FIELDS.at(-1)).toBe('data_scadenza_iscrizioni_pubblica');
+    const l = nuovaLega();
+    expect(Object.keys(l)).toEqual([...LEGA_FIELDS]);
+    expect(l).toMatchObject({ squadre: '8', n_cambi: 3, conteggio_gol_start: 66, ammonizione: 0.5, credito_squadra: 300, t: 0, priorita_classifica: 'gol', politico: '1' });
+  });
+
+  it('sends every field in order, the screen id, and the owner only when creating', () => {
+    const l = { ...nuovaLega(), id: '9', nome: 'X', extra: 'no', img: 'a.png' };
+    const created = legaPayload(0, l, { id: 12 }).lega;
+    expect(Object.keys(created)).toEqual([...LEGA_FIELDS, 'id_user']);
+    expect(created).toMatchObject({ id: 0, id_user: 12, nome: 'X' });
+    const saved = legaPayload(9, l, { id: 12 }).lega;
+    expect(Object.keys(saved)).toEqual([...LEGA_FIELDS]);
+    expect(saved.id).toBe(9);
+  });
+
+  it.each([
+    ['0', '16', '4', 1],
+    ['3', '16', '4', 1],
+    ['1', '16', '4', 4],
+    ['1', '8', '4', 2],
+    ['1', '32', '9', 8],
+    ['1', '12', '', 1],
+    ['1', '12', 'x', 1],
+  ])('mode %s with %s teams keeps %j groups as %i', (modalita, squadre, gironi, sent) => {
+    expect(gironiValidi({ modalita, squadre, gironi })).toBe(sent);
+    expect(legaPayload(1, { ...nuovaLega(), modalita, squadre, gironi }, null).lega.gironi).toBe(sent);
+  });
+
+  it.each([
+    ['0', 20, 17],
+    ['', 20, 17],
+    ['1', 32, 12],
+    ['2', 32, 12],
+    ['3', 2000, 0],
+  ])('mode %j allows up to %i participants (%i options)', (modalita, max, count) => {
+    expect(maxPartecipanti(modalita)).toBe(max);
+    expect(partecipantiOptions(modalita)).toHaveLength(count);
+  });
+
+  it.each([
+    [undefined, [1, 2]],
+    [4, [1]],
+    [12, [1, 2, 3]],
+    ['20', [1, 2, 3, 4, 5]],
+    [32, [1, 2, 3, 4, 5, 6, 7, 8]],
+  ])('offers groups for %j teams: %j', (n, options) => {
+    expect(gironiOptions(n)).toEqual(options);
+  });
+});
+
+describe('who runs a league', () => {
+  it.each([
+    [null, '12', false],
+    [{ id: 12, token: '', roles: [] }, '12', false],
+    [user(12), '12', true],
+    [user('12'), 12, true],
+    [user(13), '12', false],
+    [user(13, ['administrator']), '12', true],
+    [user(12), undefined, false],
+  ])('user %j and owner %j: %s', (u, owner, admin) => {
+    expect(isLegaAdmin(u, { id_user: owner })).toBe(admin);
+  });
+});
+
+describe('lineup visibility', () => {
+  const config = (giornata: number, stato: number, prima: number): ConfigGiornata => ({
+    giornata,
+    stato_giornata: { stato, prima: { giornata: prima, data_giornata: '2026-12-20 15:00:00' } },
+  });
+  const hidden = { id_user_insert: '12', visibile: '0' };
+
+  it.each([
+    ['hidden before the first match of that matchday', config(17, -1, 17), 17, hidden, user(13), false],
+    ['shown to who entered it', config(17, -1, 17), 17, hidden, user(12), true],
+    ['hidden to an administrator too', config(17, -1, 17), 17, hidden, user(1, ['administrator']), false],
+    ['shown once the matchday started', config(17, 0, 17), 17, hidden, user(13), true],
+    ['shown on another matchday', config(17, -1, 17), 16, hidden, user(13), true],
+    ['shown when the team does not hide it', config(17, -1, 17), 17, { ...hidden, visibile: '1' }, null, true],
+    ['shown once the season is over', config(39, -1, 39), 39, hidden, null, true],
+  ])('%s', (_what, cfg, giornata, lato, u, visible) => {
+    expect(isFormazioneVisibile(cfg, giornata, lato, u)).toBe(visible);
+  });
+});
+
+describe('teams and groups', () => {
+  const s = (id: number, girone?: string): LegaSquadra => ({ id_squadra: id, girone });
+
+  it('reads the teams from a list or from lists keyed by group', () => {
+    expect(squadreDellaLega({ squadra: [s(1), s(2)] })).toHaveLength(2);
+    expect(squadreDellaLega({ squadra: { A: [s(1)], B: [s(2), s(3)] } }).map((x) => x.id_squadra)).toEqual([1, 2, 3]);
+    expect(squadreDellaLega({})).toEqual([]);
+    expect(squadreDellaLega(null)).toEqual([]);
+  });
+
+  it.each([
+    ['1', [s(1, 'A'), s(2, 'A')], ['A']],
+    ['4', [s(1, 'C'), s(2, 'A'), s(3, 'C')], ['C', 'A', 'B', 'D']],
+    ['2', [], ['A', 'B']],
+    ['0', [s(1, 'A')], []],
+    ['', [s(1, 'A')], []],
+    [undefined, [s(1, 'A')], []],
+  ])('gironi %j gives %j', (gironi, teams, groups) => {
+    expect(gironiLega({ gironi: gironi as string }, teams as LegaSquadra[])).toEqual(groups);
+  });
+});
+
+describe('route ids and answers', () => {
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    [['7'], 7],
+    ['12abc', null],
+    ['-1', null],
+    ['1.5', null],
+    ['', null],
+    [undefined, null],
+  ])('route parameter %j reads as %j', (param, id) => {
+    expect(routeId(param)).toBe(id);
+  });
+
+  it.each([
+    [{ code: 'ok' }, true],
+    [{ code: 'no_auth' }, false],
+    [{ code: 'error' }, false],
+    [{ message: 'senza codice' }, false],
+    [null, false],
+  ])('%j is a success: %s', (body, success) => {
+    expect(isOk(body)).toBe(success);
+  });
+
+  it('escapes a text before its line breaks become breaks', () => {
+    expect(testoSuPiuRighe('<img src=x onerror=alert(1)>\nriga')).toBe('&lt;img src=x onerror=alert(1)&gt;<br>\nriga');
+  });
+});
