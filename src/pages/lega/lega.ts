@@ -1,6 +1,6 @@
 // Rules every league screen shares: the league record's fields, defaults and save body, who runs a
 // league, who may see a lineup, the groups of a league and its member teams in either form.
-import { escapeHtml } from '@/components/campo';
+import { escapeHtml } from '@/app/sanitize';
 import { nl2br, parse_int } from '@/app/helpers';
 import { useLeghe } from '@/composables/useLeghe';
 import type { User } from '@/composables/useUser';
