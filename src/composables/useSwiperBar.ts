@@ -1,10 +1,12 @@
-// The carousel shared by the matchday and club bars: seven slides in view, the active one
-// centred, 400 ms moves, a tap picks a slide. Swiper is loaded on first use, so it stays out of
+// The carousel shared by the matchday and club bars: seven slides in view unless a bar asks for
+// another count, the active one centred, 400 ms moves, a tap picks a slide. Swiper is loaded on first use, so it stays out of
 // whatever chunk imports the bars.
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
 import type Swiper from 'swiper';
 
 export interface SwiperBarOptions {
+  /** Slides in view at once (seven when omitted). */
+  slidesPerView?: number;
   /** Slide shown first. */
   initialSlide: () => number;
   /** Every change of the active slide, with its index. */
@@ -44,7 +46,7 @@ export function useSwiperBar(options: SwiperBarOptions): SwiperBar {
     const [{ default: SwiperClass }] = await Promise.all([import('swiper'), import('swiper/css')]);
     if (unmounted || !container.value) return;
     const s = new SwiperClass(container.value, {
-      slidesPerView: 7,
+      slidesPerView: options.slidesPerView ?? 7,
       centeredSlides: true,
       speed: 400,
       initialSlide: options.initialSlide(),
