@@ -15,8 +15,12 @@ interface Slot {
   ordinamento: number;
 }
 
-function teamSource(team: Team): Source {
-  return (SOURCES as readonly string[]).includes(team.settings.voti) ? (team.settings.voti as Source) : 'milano';
+/** The scoring settings a side is scored with: the team's own, or those of the league it plays in. */
+export type ScoringRules = Record<string, string | undefined>;
+
+function ruleSource(rules: ScoringRules): Source {
+  const voti = rules.voti ?? '';
+  return (SOURCES as readonly string[]).includes(voti) ? (voti as Source) : 'milano';
 }
 
 function rosterPlayers(season: Season, team: Team): Array<{ player: Player; role: RoleKey }> {
@@ -92,8 +96,8 @@ function ratedPlayer(p: Player, role: RoleKey, rating: Rating | undefined, sourc
   };
 }
 
-function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], captainId: string): Row {
-  const source = teamSource(team);
+function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], captainId: string, rules: ScoringRules = team.settings): Row {
+  const source = ruleSource(rules);
   const ratings = new Map((season.ratingsByGiornata.get(giornata) ?? []).map((r) => [r.player, r]));
   const t: Record<string, Row[]> = {};
   const r: Record<string, Row[]> = {};
@@ -102,12 +106,16 @@ function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], 
     r[role] = [];
   }
   const bench = slots.filter((s) => s.stato === 'r').sort((a, b) => a.ordinamento - b.ordinamento);
-  for (const s of bench) r[s.role].push({ ...ratedPlayer(s.player, s.role, ratings.get(s.player.id), source, false), ordinamento: txt(s.ordinamento) });
+  for (const s of bench) {
+    const n = txt(s.ordinamento);
+    r[s.role].push({ ...ratedPlayer(s.player, s.role, ratings.get(s.player.id), source, false), ordinamento: n, ordinamento_sel: n });
+  }
   const used = new Set<number>();
   let solo = 0;
   let golPortieri = 0;
   let captainVf = 0;
   const counted: Array<{ role: RoleKey; voto: number }> = [];
+  let keeperVoto: number | null = null;
   for (const s of slots.filter((x) => x.stato === 't')) {
     const rating = ratings.get(s.player.id);
     const captain = captainId !== '' && captainId === String(s.player.id);
@@ -126,16 +134,19 @@ function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], 
     if (scored) {
       solo += scored.voti[source].vf;
       counted.push({ role: s.role, voto: scored.voti[source].voto });
-      if (s.role === 'p') golPortieri += scored.events.gol_subito;
+      if (s.role === 'p') {
+        golPortieri += scored.events.gol_subito;
+        keeperVoto = scored.voti[source].voto;
+      }
       if (captain && rating) captainVf = rating.voti[source].vf;
     }
     t[s.role].push(row);
   }
   const lega = {
-    modificatore_difesa: team.settings.modificatore_difesa || 'no',
-    modificatore_centrocampo: team.settings.modificatore_centrocampo || '0',
-    bonus_portieri: team.settings.bonus_portieri || '0',
-    capitano: team.settings.capitano || '0',
+    modificatore_difesa: rules.modificatore_difesa || 'no',
+    modificatore_centrocampo: rules.modificatore_centrocampo || '0',
+    bonus_portieri: rules.bonus_portieri || '0',
+    capitano: rules.capitano || '0',
   };
   const avg = (list: number[]) => (list.length ? list.reduce((a, b) => a + b, 0) / list.length : 0);
   const defence = counted.filter((c) => c.role === 'd').map((c) => c.voto);
@@ -144,6 +155,9 @@ function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], 
   const bonusPortieri = int(lega.bonus_portieri) > 0 && golPortieri === 0 && counted.some((c) => c.role === 'p') ? int(lega.bonus_portieri) : 0;
   const capitano = int(lega.capitano) > 0 && captainVf >= 7 ? 1 : 0;
   const count = (role: RoleKey) => t[role].length;
+  // League-only modifiers: a keeper's good day, and a defensive module.
+  const modPortiere = int(rules.modificatore_portiere) > 0 && keeperVoto !== null ? (keeperVoto >= 7 ? 1 : keeperVoto >= 6.5 ? 0.5 : 0) : 0;
+  const modModulo = int(rules.modificatore_modulo) > 0 && count('d') >= 5 ? 1 : 0;
   return {
     casa_array: { modulo: { d: txt(count('d')), c: txt(count('c') + count('t')), a: txt(count('a')) }, t, r },
     casa: {
@@ -152,10 +166,19 @@ function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], 
       modificatore_centrocampo: txt(modCentro),
       golportieri: txt(golPortieri),
       capitano: txt(capitano),
-      tot: txt(solo + modDifesa + modCentro + bonusPortieri + capitano),
+      modificatore_portiere: txt(modPortiere),
+      modificatore_modulo: txt(modModulo),
+      tot: txt(solo + modDifesa + modCentro + bonusPortieri + capitano + modPortiere + modModulo),
     },
     lega,
   };
+}
+
+/** A team's scored matchday under a league's rules: the lineup that counts, else one by roster order. */
+export function scoreMatchday(season: Season, team: Team, giornata: number, rules: ScoringRules): Row {
+  const lineup = effectiveLineup(team, giornata);
+  const slots = lineup ? savedSlots(season, team, lineup) : lineupByOrder(team, rosterPlayers(season, team), team.modulo);
+  return scoreSide(season, team, giornata, slots, lineup?.capitano ?? '', rules);
 }
 
 /** The states the past-lineup screen opens with: those the matchday was scored with. */
@@ -182,7 +205,7 @@ export function votiRead(ctx: ActionContext): unknown {
   let slots = fielded;
   if (int(query.suggest) === 1) {
     // The suggestion: the best averages of the season in the team's module.
-    const source = teamSource(team);
+    const source = ruleSource(team.settings);
     const mean = (p: Player) => season.totals.get(p.id)?.medie[source].bonus ?? 0;
     const ordered = [...players].sort((a, b) => mean(b.player) - mean(a.player) || a.player.id - b.player.id);
     slots = lineupByOrder(team, ordered, lineup?.modulo || team.modulo);
