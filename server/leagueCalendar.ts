@@ -5,6 +5,7 @@ import type { Account } from './accounts';
 import { int, num, txt, type Row } from './protocol';
 import { createRng, hashSeed } from './season/prng';
 import { scoreMatchday, type ScoringRules } from './controllers/voti_squadra';
+import { matchdayConfig, setting } from './leagueStore';
 import type { League, LeagueMember, Team, World } from './world';
 
 type Pair = [number, number];
@@ -145,8 +146,8 @@ export interface LeagueCalendar {
 interface CalendarWorld {
   byLeague: Map<number, LeagueCalendar>;
   nextMatchId: number;
-  /** Test switch: the state of the current matchday (-1 before kick-off). */
-  stato: number;
+  /** Test switch: the state of the current matchday (-1 before kick-off); null follows the season. */
+  stato: number | null;
 }
 
 const store = new WeakMap<World, CalendarWorld>();
@@ -154,7 +155,7 @@ const store = new WeakMap<World, CalendarWorld>();
 function calendarWorld(world: World): CalendarWorld {
   let cw = store.get(world);
   if (!cw) {
-    cw = { byLeague: new Map(), nextMatchId: 1, stato: 0 };
+    cw = { byLeague: new Map(), nextMatchId: 1, stato: null };
     store.set(world, cw);
   }
   return cw;
@@ -170,9 +171,8 @@ export function leagueCalendar(world: World, leagueId: number): LeagueCalendar {
   return cal;
 }
 
-export function setStatoGiornata(world: World, stato: number): number {
-  calendarWorld(world).stato = stato < 0 ? -1 : stato > 0 ? 1 : 0;
-  return calendarWorld(world).stato;
+export function setStatoGiornata(world: World, stato: number | null): void {
+  calendarWorld(world).stato = stato === null ? null : stato < 0 ? -1 : stato > 0 ? 1 : 0;
 }
 
 export function addMatches(world: World, league: League, fixtures: Fixture[]): CalMatch[] {
@@ -205,25 +205,16 @@ export function deleteCalendar(world: World, leagueId: number): void {
 
 // ---- the league as the calendar reads it ------------------------------------------------------
 
-/** A league setting as text, whether the record keeps it in its settings or on itself. */
 export function leagueSetting(league: League, key: string): string {
-  const rec = league as unknown as Record<string, unknown>;
-  const settings = rec.settings as Record<string, unknown> | undefined;
-  const value = settings && key in settings ? settings[key] : rec[key];
-  return value === undefined || value === null ? '' : String(value);
+  return setting(league, key);
 }
 
 export function leagueRules(league: League): ScoringRules {
-  const rec = league as unknown as Record<string, unknown>;
-  const settings = (rec.settings as Record<string, unknown> | undefined) ?? rec;
-  const out: ScoringRules = {};
-  for (const [k, v] of Object.entries(settings)) if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
-  return out;
+  return { ...league.settings };
 }
 
 export function memberGroup(member: LeagueMember): string {
-  const g = (member as unknown as Record<string, unknown>).girone;
-  return typeof g === 'string' && g !== '' ? g : 'A';
+  return member.girone || 'A';
 }
 
 export function playingMembers(league: League): LeagueMember[] {
@@ -245,15 +236,14 @@ export function partenzaOf(league: League): number {
 // ---- matchday context and who may see a lineup -----------------------------------------------
 
 export function leagueConfig(world: World): Row {
-  const season = world.season;
-  const first = season.matches.filter((m) => m.giornata === season.giornata).map((m) => m.date).sort()[0] ?? '';
-  return {
-    giornata: txt(season.giornata),
-    stato_giornata: {
-      stato: txt(calendarWorld(world).stato),
-      prima: { giornata: txt(season.giornata), data_giornata: first },
-    },
-  };
+  const config = matchdayConfig(world);
+  const override = calendarWorld(world).stato;
+  if (override === null) return config;
+  return { ...config, stato_giornata: { ...(config.stato_giornata as Row), stato: txt(override) } };
+}
+
+export function statoGiornata(world: World): number {
+  return int((leagueConfig(world).stato_giornata as Row).stato);
 }
 
 /** A hidden lineup stays hidden until the current matchday starts, to everyone but its owner. */
@@ -262,7 +252,7 @@ export function lineupVisible(world: World, user: Account | null, team: Team | u
   const season = world.season;
   if (season.giornata > LAST) return true;
   if (user && String(user.id) === String(team.owner)) return true;
-  const hidden = giornata === season.giornata && calendarWorld(world).stato === -1 && team.settings.visibile === '0';
+  const hidden = giornata === season.giornata && statoGiornata(world) === -1 && team.settings.visibile === '0';
   return !hidden;
 }
 
@@ -270,7 +260,7 @@ export function lineupVisible(world: World, user: Account | null, team: Team | u
 export function giornataGiocabile(world: World, giornata: number): boolean {
   const season = world.season;
   if (giornata < 1 || giornata > LAST) return false;
-  return giornata < season.giornata || (giornata === season.giornata && calendarWorld(world).stato >= 0);
+  return giornata < season.giornata || (giornata === season.giornata && statoGiornata(world) >= 0);
 }
 
 // ---- scoring ----------------------------------------------------------------------------------
@@ -330,16 +320,12 @@ export function computeF1Page(world: World, league: League, giornata: number, pa
   }
 }
 
-function initOf(member: LeagueMember, key: 'init_tot' | 'init_punti'): number {
-  return num((member as unknown as Record<string, unknown>)[key]);
-}
-
 /** Totals of a points league up to a matchday: the scores so far plus the administrator's bonus. */
 export function f1Totals(world: World, league: League, giornata: number): Map<number, number> {
   const cal = leagueCalendar(world, league.id);
   const out = new Map<number, number>();
   for (const m of playingMembers(league)) {
-    let tot = initOf(m, 'init_tot');
+    let tot = m.initTot;
     for (const [g, day] of cal.f1) if (g <= giornata) tot += day.get(m.team)?.tot_giornata ?? 0;
     out.set(m.team, tot);
   }

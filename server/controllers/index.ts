@@ -9,6 +9,7 @@ import { classificaSerieA } from './classifica_serie_a';
 import { dashboard } from './dashboard';
 import { devices } from './devices';
 import { leghe } from './leghe';
+import { legheCalendario } from './leghe_calendario';
 import { leghePreferite } from './leghe_preferite';
 import { login, register } from './login';
 import { moduliFormazione } from './moduli_formazione';
@@ -40,6 +41,7 @@ export const NAMESPACES: Record<string, Map<string, Controller>> = {
     dashboard,
     utentiSquadre,
     leghe,
+    legheCalendario,
     leghePreferite,
     login,
     register,

@@ -27,6 +27,7 @@ import { playerRecord } from '../records';
 import { listPrice, purchaseCost } from '../rules';
 import type { RoleKey } from '../season/types';
 import type { League, LeagueMember, World } from '../world';
+import { calendarReads, copiaDaFormazioniPrecedenti } from './leghe_calendario';
 
 const ROLES: RoleKey[] = ['p', 'd', 'c', 't', 'a'];
 const PRICE_COLUMN: Record<string, 'costo' | 'costo_fg' | 'costo_vl'> = { milano: 'costo', napoli: 'costo_fg', vl: 'costo_vl' };
@@ -360,6 +361,7 @@ function searchLeagues(world: World, leagues: League[], text: string): League[] 
 export const leghe: Controller = {
   name: 'leghe',
   read: {
+    ...calendarReads,
     '': (ctx) => {
       const { world, query } = ctx;
       if (query.id !== undefined) {
@@ -426,12 +428,7 @@ export const leghe: Controller = {
       logEvent(ctx.world, league, 'messaggio', title, message);
       return ok(null, `Messaggio inviato a ${confirmedMembers(league).length} partecipanti`);
     }),
-    copia_da_formazioni_precedenti: adminAction((league, ctx) => {
-      const giornata = int(ctx.query.giornata);
-      if (giornata < 1 || giornata > 38) return fail('Giornata non valida');
-      const missing = confirmedMembers(league).filter((m) => !ctx.world.teams.get(m.team)?.lineups.has(giornata));
-      return ok(null, `Formazioni copiate per ${missing.length} squadre`);
-    }),
+    copia_da_formazioni_precedenti: copiaDaFormazioniPrecedenti,
     upload_v2: adminAction(async (league, ctx) => {
       const file = ctx.files[0];
       if (!file || !file.type.startsWith('image/')) return fail('Nessuna immagine ricevuta');
