@@ -116,3 +116,35 @@ test.describe('stored writes', () => {
     expect(await standin.requestsTo('/save/')).toEqual([]);
   });
 });
+
+test.describe('bad answers', () => {
+  const PLAYERS = 'C=calciatori&deleted=0';
+  const rows = (page: Page) => page.locator('.statistiche-item:visible');
+  const chip = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-chip:visible', { hasText: 'Risposta del server non valida' });
+  const cachedPlayers = (page: Page) => cacheKeys(page, 'get_cached_wp-json/velmora/v1/read/?' + PLAYERS);
+
+  test('a proxy page with status 200 is a failure, never cached; the mended server is read next', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/players not read/);
+    await standin.fault({ answer: 'html', match: PLAYERS, count: 5 });
+    await openApp(page, '/statistiche');
+    await expect(chip(page)).toBeVisible();
+    await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await cachedPlayers(page)).toEqual([]);
+
+    await standin.clearFault();
+    await page.reload();
+    await waitForHook(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(chip(page)).toHaveCount(0);
+    await expect.poll(() => cachedPlayers(page)).toHaveLength(1);
+  });
+
+  test('a null row in the players\' answer is skipped and the list shows', async ({ page, consoleErrors }) => {
+    await standin.fault({ answer: 'null_item', match: PLAYERS, count: 5 });
+    await openApp(page, '/statistiche');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+    consoleErrors.expectNone();
+  });
+});

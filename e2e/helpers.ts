@@ -34,6 +34,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** A broken answer with status 200. */
+  answer?: 'html' | 'empty' | 'malformed' | 'null_item';
   count?: number;
   match?: string;
   down?: boolean;

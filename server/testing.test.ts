@@ -69,6 +69,30 @@ describe('stand-in test switches', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 
+  it.each([
+    ['html', 'text/html', (t: string) => expect(t).toContain('Gateway Timeout')],
+    ['empty', 'application/json', (t: string) => expect(t).toBe('')],
+    ['malformed', 'application/json', (t: string) => expect(() => JSON.parse(t) as unknown).toThrow()],
+  ])('answers a bad body "%s" with status 200, once', async (answer, type, check) => {
+    await control('/__standin/fault', { answer, match: 'C=dashboard' });
+    const res = await fetch(server.url + config);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    check(await res.text());
+    expect(((await (await fetch(server.url + config)).json()) as { code: string }).code).toBe('ok');
+  });
+
+  it('puts a null first in the real answer\'s list', async () => {
+    const healthy = (await (await fetch(server.url + clubs)).json()) as { data: unknown[] };
+    await control('/__standin/fault', { answer: 'null_item', match: 'calciatori_squadre' });
+    const broken = (await (await fetch(server.url + clubs)).json()) as { data: unknown[] };
+    expect(broken.data).toEqual([null, ...healthy.data]);
+  });
+
+  it('refuses an unknown bad answer', async () => {
+    expect((await control('/__standin/fault', { answer: 'xml' })).status).toBe(400);
+  });
+
   it('drops the connection of a matching request', async () => {
     await control('/__standin/fault', { drop: true, match: 'calciatori_squadre' });
     expect(await statusOf(clubs)).toBe('dropped');

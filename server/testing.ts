@@ -15,10 +15,18 @@ export interface LogEntry {
   body?: unknown;
 }
 
+/**
+ * A broken answer with status 200, as a proxy or a cut connection gives it: an HTML page, an empty
+ * body, a truncated JSON text, or the real answer with a null first row in its list.
+ */
+export const BAD_ANSWERS = ['html', 'empty', 'malformed', 'null_item'] as const;
+export type BadAnswer = (typeof BAD_ANSWERS)[number];
+
 export interface FaultRule {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  answer?: BadAnswer;
   /** Requests still to hit. */
   count: number;
   /** Only requests whose path (with query) contains this text; "" matches all. */
@@ -93,7 +101,11 @@ export function testingMiddleware(getTesting: () => Testing): MiddlewareHandler<
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) dropConnection(c.env);
     if (rule.status) return c.json(faultBody(rule.status), rule.status as 500);
-    return next();
+    if (rule.answer === 'html') return c.html('<html><body><h1>Gateway Timeout</h1></body></html>', 200);
+    if (rule.answer === 'empty') return c.body('', 200, { 'Content-Type': 'application/json' });
+    if (rule.answer === 'malformed') return c.body('{"code":"ok","message":"","data":[{"id":', 200, { 'Content-Type': 'application/json' });
+    await next();
+    if (rule.answer === 'null_item') c.res = await withNullRow(c.res);
   };
 }
 
@@ -109,6 +121,22 @@ async function loggedBody(req: Request): Promise<unknown> {
   } catch {
     return text;
   }
+}
+
+/** The answer with a null put first in its list (`data`, or the bare list). */
+async function withNullRow(res: Response): Promise<Response> {
+  let body: unknown;
+  try {
+    body = await res.clone().json();
+  } catch {
+    return res;
+  }
+  if (Array.isArray(body)) body.unshift(null);
+  else if (isRecord(body) && Array.isArray(body.data)) body.data.unshift(null);
+  else return res;
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(JSON.stringify(body), { status: res.status, headers });
 }
 
 export interface TestingHooks {
@@ -148,11 +176,14 @@ export function testingRoutes(hooks: TestingHooks): Hono<Env> {
     if (status !== undefined && (status < 100 || status > 599)) return c.json({ ok: false, error: 'status out of range' }, 400);
     const delayMs = body.delayMs === undefined ? undefined : Math.min(60000, Math.max(0, int(body.delayMs)));
     const drop = body.drop === true;
-    if (!status && !delayMs && !drop) return c.json({ ok: false, error: 'give status, delayMs, drop or down' }, 400);
+    const answer = BAD_ANSWERS.find((a) => a === body.answer);
+    if (body.answer !== undefined && !answer) return c.json({ ok: false, error: 'answer is one of ' + BAD_ANSWERS.join(', ') }, 400);
+    if (!status && !delayMs && !drop && !answer) return c.json({ ok: false, error: 'give status, delayMs, drop, answer or down' }, 400);
     const rule: FaultRule = {
       status,
       delayMs,
       drop,
+      answer,
       count: Math.max(1, int(body.count, 1)),
       match: str(body.match),
     };

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import { alertController, type AlertButton } from '@ionic/vue';
+import type { AlertButton } from '@ionic/vue';
 import type { AxiosResponse } from 'axios';
 import type { ApiResponse } from '@/services/ApiBase';
 import type { DeviceBody } from '@/services/UserService';
@@ -8,7 +8,7 @@ import { showToast } from '@/app/helpers';
 import { getPlatform, isNative } from '@/platform/nativeBridge';
 import { getDevicePlatform, type DevicePlatform } from '@/platform/appBridge';
 import { capacitorPush, type PushAdapter, type PushMessage } from '@/platform/push';
-import { ionicContent } from '@/platform/messages';
+import { openDialog } from '@/platform/messages';
 
 /** Token the server has not yet acknowledged for the signed-in user. */
 export const PENDING_KEY = 'push_registration';
@@ -37,13 +37,14 @@ export interface PushServiceDeps {
   router(): Promise<Router>;
 }
 
-// The body comes from the server and Ionic shows alert messages as markup: sanitise it.
-async function presentAlert(spec: AlertSpec): Promise<void> {
-  const alert = await alertController.create({
-    ...spec,
-    message: spec.message === undefined ? undefined : ionicContent(spec.message),
+// The body comes from the server: the message adapter sanitises it. Completes once the alert is
+// shown; the chosen button's handler runs when it is closed.
+function presentAlert(spec: AlertSpec): Promise<void> {
+  const buttons = spec.buttons.map((b, i) => ({ text: b.text ?? '', role: b.role ?? 'button-' + i }));
+  return openDialog({ title: spec.header, subTitle: spec.subHeader, message: spec.message, buttons }, ({ role }) => {
+    const chosen = buttons.findIndex((b) => b.role === role);
+    if (chosen >= 0) void spec.buttons[chosen].handler?.(undefined);
   });
-  await alert.present();
 }
 
 const defaultDeps: PushServiceDeps = {

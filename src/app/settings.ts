@@ -7,6 +7,12 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** Whole seconds above 0, else the fallback. */
+export function readSeconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -20,6 +26,8 @@ const serverRoot = stripSlash(testServerUrl || read('VITE_SERVER_URL', 'http://1
 export interface Settings {
   /** Root of the server, without a trailing slash. */
   serverUrl: string;
+  /** A request with no answer after this many milliseconds fails. */
+  requestTimeoutMs: number;
   publicUrl: string;
   serviceUser: string;
   servicePassword: string;
@@ -51,6 +59,7 @@ const defaultFeed = (name: string) => serverRoot + '/__feeds/' + name + '.xml';
 
 export const settings: Readonly<Settings> = Object.freeze({
   serverUrl: serverRoot,
+  requestTimeoutMs: readSeconds(env.VITE_REQUEST_TIMEOUT_SECONDS, 20) * 1000,
   publicUrl: stripSlash(read('VITE_PUBLIC_URL', 'http://127.0.0.1:5173')),
   serviceUser: read('VITE_SERVICE_USER', 'servizio'),
   servicePassword: read('VITE_SERVICE_PASSWORD', 'servizio-standin'),

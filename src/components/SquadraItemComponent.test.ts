@@ -4,23 +4,15 @@ import { createFakeMessages, setMessageBackend } from '@/platform/messages';
 
 const h = vi.hoisted(() => ({
   api: { restoreSquadra: vi.fn(), deleteFinalSquadra: vi.fn() },
-  role: 'confirm',
 }));
 vi.mock('@/services/UtentiSquadreApi', () => ({ utentiSquadreApi: h.api }));
 vi.mock('@/services/wordpressService', () => ({ wordpressService: {} }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  alertController: {
-    create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: h.role }) })),
-  },
-}));
 
 import SquadraItemComponent from './SquadraItemComponent.vue';
 
 let messages: ReturnType<typeof createFakeMessages>;
 beforeEach(() => {
   vi.clearAllMocks();
-  h.role = 'confirm';
   setMessageBackend((messages = createFakeMessages()));
 });
 afterEach(() => setMessageBackend(null));
@@ -64,11 +56,12 @@ describe('SquadraItemComponent', () => {
     await flushPromises();
     expect(h.api.restoreSquadra).toHaveBeenCalledWith('12');
     expect(w.emitted('getMySquadre')).toEqual(emitted);
-    expect(messages.calls[0]).toMatchObject(shown);
+    expect(messages.calls[0]).toMatchObject({ kind: 'confirm', request: { title: 'Conferma ripristino squadra' } });
+    expect(messages.calls[1]).toMatchObject(shown);
   });
 
   it('a cancelled delete-for-good sends nothing', async () => {
-    h.role = 'cancel';
+    setMessageBackend((messages = createFakeMessages(false)));
     const w = mount(SquadraItemComponent, { props: { squadra: TEAM, showDeleteFinal: true } });
     await w.find('[data-test="elimina-def"]').trigger('click');
     await flushPromises();

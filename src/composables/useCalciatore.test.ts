@@ -104,6 +104,14 @@ describe('searchCalciatore', () => {
   it('treats a missing list as empty', () => {
     expect(h.searchCalciatore(null, { nome: 'x' })).toEqual([]);
   });
+
+  it.each([
+    ['no filter', { nome: '', id_squadra: 0, ruolo: '' }, [1, 2]],
+    ['a name', { nome: 'rossi', id_squadra: 0, ruolo: '' }, [1]],
+  ])('skips rows that are not records (%s)', (_label, filtro, ids) => {
+    const sporca = [player(1, 'Rossi', 'a', 12), null, 'x', 7, player(2, 'Bianchi', 'c', 5)] as unknown as Calciatore[];
+    expect(h.searchCalciatore(sporca, filtro).map((c) => c.id)).toEqual(ids);
+  });
 });
 
 describe('voto', () => {

@@ -293,7 +293,7 @@ function medieFromSorgente(record: object | null | undefined, colonna: string, s
 async function getSquadreSerieA(force = false): Promise<SquadraSerieA[]> {
   try {
     const body = await wordpressService.getSquadreSerieA(force);
-    return body && Array.isArray(body.data) ? body.data : [];
+    return body && Array.isArray(body.data) ? body.data.filter((s) => s !== null && typeof s === 'object') : [];
   } catch (error) {
     console.warn('Squadre di Serie A non caricate', error);
     return [];
@@ -310,6 +310,8 @@ function searchCalciatore<T extends { nome?: unknown; id_squadra?: unknown; ruol
   const ruolo = asText(filtro.ruolo);
   const listino = filtro.ruoli === undefined || filtro.ruoli === null ? undefined : asText(filtro.ruoli);
   return (lista ?? []).filter((c) => {
+    // A row that is not a record (a null in the server's list) is skipped, never read.
+    if (c === null || typeof c !== 'object') return false;
     if (!asText(c.nome).toLowerCase().includes(testo)) return false;
     if (squadra !== null && squadra > 0 && !looseEquals(c.id_squadra, filtro.id_squadra)) return false;
     if (ruolo !== '') {

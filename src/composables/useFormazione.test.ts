@@ -419,6 +419,16 @@ describe('submitFormazione', () => {
     expect(api.invalidateCacheForFormazione).toHaveBeenCalled();
   });
 
+  it.each([
+    ['no_auth', 'Non puoi salvare questa squadra', 'Non puoi salvare questa squadra'],
+    ['', '', 'Formazione non salvata'],
+  ])('a "%s" answer is a refusal: no success toast, the server\'s message in "Attenzione"', async (code, message, shown) => {
+    api.saveFormazione.mockResolvedValue({ status: 200, data: { code, message, data: null } });
+    await setup().submitFormazione(true);
+    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.alertDialog).toHaveBeenCalledWith({ title: 'Attenzione', message: shown });
+  });
+
   it('a rejection shows "ERRORE" in manual mode only', async () => {
     api.saveFormazione.mockRejectedValue(new InCacheError('Nessuna connessione, dati salvati in cache', 'saveFormazione:7'));
     await setup().submitFormazione(true);

@@ -6,7 +6,7 @@
 // The roster row of the editor is `src/components/FormazioneCalciatoreUtente.vue`; the two modals are
 // `src/pages/squadra/ReorderCalciatoriModalPage.vue` and `src/pages/squadra/ReorederModalPage.vue`.
 import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue';
-import { actionSheetController, alertController, modalController } from '@ionic/vue';
+import { actionSheetController, modalController } from '@ionic/vue';
 import type { Subscription } from 'rxjs';
 import { MODALITA_SALVATAGGIO, RUOLI, type CodiceRuolo } from '@/app/constants';
 import { alertDialog, showToast } from '@/app/helpers';
@@ -164,6 +164,7 @@ export interface ErroreFormazione {
 
 export const MODULO_DEFAULT = '3-4-3';
 export const MSG_SCHIERAMENTO_AUTO = 'Stiamo schierando la migliore formazione...';
+export const MSG_FORMAZIONE_RIFIUTATA = 'Formazione non salvata';
 
 const RUOLI_BASE: readonly CodiceRuolo[] = ['p', 'd', 'c', 't', 'a'];
 const INDEX_AVANZATI = ['por', 'ds', 'dc', 'dd', 'c', 'e', 'm', 'w', 't', 'a', 'pc'] as const;
@@ -708,12 +709,7 @@ export function useFormazione(): UseFormazione {
       index_ruoli.value = p.index_ruoli;
       titolo.value = p.titolo;
     } catch (e) {
-      const alert = await alertController.create({
-        subHeader: 'Errore',
-        message: dataService.getTextErrorMessage(e),
-        buttons: ['OK'],
-      });
-      await alert.present();
+      void presentAlert({ subTitle: 'Errore', message: dataService.getTextErrorMessage(e), buttons: ['OK'] });
     } finally {
       isLoading.value = false;
     }
@@ -747,10 +743,11 @@ export function useFormazione(): UseFormazione {
       const res = await utentiSquadreApi.saveFormazione('saveFormazione:' + id, id, payload as unknown as Payload);
       if (res.status === 200) {
         const body = res.data as ApiResponse | undefined;
-        if (body?.code === 'error') {
-          if (manual) void alertDialog({ title: 'Attenzione', message: body.message });
-        } else {
-          void showToast(body?.message ?? '');
+        // Only "ok" is a save; any other code ("error", "no_auth", none) is a refusal.
+        if (body?.code === 'ok') {
+          void showToast(body.message ?? '');
+        } else if (manual) {
+          void alertDialog({ title: 'Attenzione', message: body?.message || MSG_FORMAZIONE_RIFIUTATA });
         }
         utentiSquadreApi.invalidateCacheForFormazione(id);
       }

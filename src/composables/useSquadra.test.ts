@@ -17,22 +17,11 @@ const h = vi.hoisted(() => ({
   },
   leghe: { checkLegheinSospeso: vi.fn(async () => undefined) },
   loading: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
-  alertRole: 'confirm' as string,
-  alertValues: {} as Record<string, string>,
 }));
 
 vi.mock('@/services/UtentiSquadreApi', () => ({ utentiSquadreApi: h.api }));
 vi.mock('@/services/legheService', () => ({ legheService: h.leghe }));
 vi.mock('@/services/LoadingService', () => ({ loadingService: h.loading }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  alertController: {
-    create: vi.fn(async () => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: async () => ({ role: h.alertRole, data: { values: h.alertValues } }),
-    })),
-  },
-}));
 
 import { canSaveSquadra, nuovaSquadra, PAYLOAD_KEYS, squadraPayload, useSquadraImpostazioni } from './useSquadra';
 
@@ -46,7 +35,6 @@ async function signIn(user: object | null): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  h.alertRole = 'confirm';
   messages = createFakeMessages();
   setMessageBackend(messages);
 });
@@ -190,13 +178,13 @@ describe('settings page operations', () => {
   it('transfer sends the typed address (even empty) and shows the notice on success', async () => {
     const s = useSquadraImpostazioni(router);
     s.idf.value = 3;
-    h.alertValues = { email_to_transfer: '' };
+    messages.values = { email_to_transfer: '' };
     h.api.saveTransferSquadra.mockResolvedValue({ status: 200, data: { code: 'error', message: 'Inserisci' } });
     await s.transfer_squadra();
     expect(h.api.saveTransferSquadra).toHaveBeenCalledWith({ email_to_transfer: '', utente_squadra: { id: 3 } });
     expect(Number(s.json.value.id_user_to_transfer ?? 0)).toBe(0);
 
-    h.alertValues = { email_to_transfer: 'mario@velmora.test' };
+    messages.values = { email_to_transfer: 'mario@velmora.test' };
     h.api.saveTransferSquadra.mockResolvedValue({ status: 200, data: { code: 'ok', message: 'Invito inviato' } });
     await s.transfer_squadra();
     expect(Number(s.json.value.id_user_to_transfer)).toBeGreaterThan(0);

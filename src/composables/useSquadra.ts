@@ -1,5 +1,6 @@
 import { computed, getCurrentInstance, onMounted, onUnmounted, ref, watch, type Ref } from 'vue';
-import { alertController, onIonViewWillEnter, type RefresherCustomEvent } from '@ionic/vue';
+import { onIonViewWillEnter, type RefresherCustomEvent } from '@ionic/vue';
+import { presentConfirm, presentDialog } from '@/platform/messages';
 import { useRouter, type Router } from 'vue-router';
 import type { Subscription } from 'rxjs';
 import { EventService } from '@/app/EventService';
@@ -157,18 +158,8 @@ function errorMessage(e: unknown): string {
 }
 
 /** Resolves to the role of the button the user chose ("cancel" for a dismissal). */
-async function confirmAlert(header: string, message: string, okText: string): Promise<boolean> {
-  const alert = await alertController.create({
-    header,
-    message,
-    buttons: [
-      { text: 'Annulla', role: 'cancel' },
-      { text: okText, role: 'confirm' },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === 'confirm';
+function confirmAlert(header: string, message: string, okText: string): Promise<boolean> {
+  return presentConfirm({ title: header, message, okText, cancelText: 'Annulla' });
 }
 
 /**
@@ -235,7 +226,7 @@ export function useSquadraImpostazioni(router: Pick<Router, 'replace'>) {
           legheService.checkLegheinSospeso(idf.value).catch((e: unknown) => console.error('leghe in sospeso', e));
         }
       } catch (e) {
-        await alertWarning('Errore: ' + JSON.stringify(e));
+        await alertWarning('Errore: ' + errorMessage(e));
       } finally {
         showPage.value = true;
       }
@@ -330,8 +321,8 @@ export function useSquadraImpostazioni(router: Pick<Router, 'replace'>) {
   }
 
   async function transfer_squadra(): Promise<void> {
-    const alert = await alertController.create({
-      header: 'Trasferisci questa squadra ad un altro utente',
+    const { role, values } = await presentDialog({
+      title: 'Trasferisci questa squadra ad un altro utente',
       message: 'Indirizzo e-mail utente',
       inputs: [{ name: 'email_to_transfer', type: 'email', placeholder: 'E-mail' }],
       buttons: [
@@ -339,10 +330,8 @@ export function useSquadraImpostazioni(router: Pick<Router, 'replace'>) {
         { text: 'Invia', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { email_to_transfer?: string } }>();
     if (role !== 'confirm') return;
-    const email = String(data?.values?.email_to_transfer ?? '');
+    const email = values.email_to_transfer ?? '';
     await loadingService.show('');
     try {
       const resp = await utentiSquadreApi.saveTransferSquadra({ email_to_transfer: email, utente_squadra: { id: idf.value } });

@@ -7,15 +7,18 @@ const native = vi.hoisted(() => ({
   on: false,
   dialogAlert: vi.fn(async (_options: unknown) => undefined),
   dialogConfirm: vi.fn(async (_options: unknown) => ({ value: true })),
+  dialogPrompt: vi.fn(async (_options: unknown) => ({ value: 'scritto', cancelled: false })),
   toastShow: vi.fn(async (_options: unknown) => undefined),
 }));
 
 vi.mock('./nativeBridge', () => ({ isNative: () => native.on, getPlatform: () => (native.on ? 'android' : 'web') }));
-vi.mock('@capacitor/dialog', () => ({ Dialog: { alert: native.dialogAlert, confirm: native.dialogConfirm } }));
+vi.mock('@capacitor/dialog', () => ({
+  Dialog: { alert: native.dialogAlert, confirm: native.dialogConfirm, prompt: native.dialogPrompt },
+}));
 vi.mock('@capacitor/toast', () => ({ Toast: { show: native.toastShow } }));
 
 import { alertMessage, alertWarning, showToast } from '@/app/helpers';
-import { createFakeMessages, presentConfirm, setMessageBackend } from './messages';
+import { createFakeMessages, presentConfirm, presentDialog, setMessageBackend } from './messages';
 
 /** Resolves with the overlay once Ionic has finished presenting it. */
 function presented<T extends HTMLElement>(event: 'ionAlertDidPresent' | 'ionToastDidPresent'): Promise<T> {
@@ -105,6 +108,52 @@ describe('in the browser', () => {
     const alert = await shown;
     await alert.dismiss(undefined, 'confirm');
     expect(await answer).toBe(true);
+  });
+});
+
+describe('dialogs with several buttons or fields', () => {
+  it('in the browser: sanitized message, the typed values and the chosen role', async () => {
+    initialize({ innerHTMLTemplatesEnabled: true });
+    try {
+      const shown = presented<HTMLIonAlertElement>('ionAlertDidPresent');
+      const answer = presentDialog({
+        title: 'Commento',
+        subTitle: 'Sotto',
+        message: 'Scrivi <form><input name="password"></form><b>qui</b>',
+        inputs: [{ name: 'testo', placeholder: 'Testo', value: 'bozza' }],
+        buttons: [
+          { text: 'Annulla', role: 'cancel' },
+          { text: 'Invia', role: 'confirm' },
+        ],
+      });
+      const alert = await shown;
+      expect(alert.header).toBe('Commento');
+      expect(alert.subHeader).toBe('Sotto');
+      expect(alert.querySelector('.alert-message')?.innerHTML).toBe('Scrivi <b>qui</b>');
+      expect(alert.querySelector('input')?.value).toBe('bozza');
+      await alert.dismiss({ values: { testo: 'ciao' } }, 'confirm');
+      expect(await answer).toEqual({ role: 'confirm', values: { testo: 'ciao' } });
+    } finally {
+      initialize({ innerHTMLTemplatesEnabled: false });
+    }
+  });
+
+  it.each([
+    ['a field', [{ name: 'email' }], 'dialogPrompt', { role: 'confirm', values: { email: 'scritto' } }],
+    ['two buttons', undefined, 'dialogConfirm', { role: 'confirm', values: {} }],
+  ] as const)('in the native app, %s uses the native dialog with plain text', async (_l, inputs, used, result) => {
+    native.on = true;
+    const answer = await presentDialog({
+      title: 'T',
+      message: '<b>M</b>',
+      inputs: inputs ? [...inputs] : undefined,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Sì', role: 'confirm' },
+      ],
+    });
+    expect(answer).toEqual(result);
+    expect(native[used]).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', message: 'M', okButtonTitle: 'Sì', cancelButtonTitle: 'No' }));
   });
 });
 

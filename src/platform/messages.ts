@@ -12,6 +12,7 @@ export type ToastDuration = 'short' | 'long';
 
 export interface AlertRequest {
   title?: string;
+  subTitle?: string;
   /** May hold HTML from the server: it is sanitized before it is shown. */
   message: unknown;
   /** Button texts; the native dialog shows only the first. Default "OK". */
@@ -27,10 +28,45 @@ export interface ConfirmRequest {
   cancelText?: string;
 }
 
+export interface DialogButton {
+  text: string;
+  /** "cancel" for the button that backs out; the chosen button's role is what the dialog gives. */
+  role?: string;
+}
+
+export interface DialogInput {
+  name: string;
+  type?: 'text' | 'email' | 'textarea';
+  placeholder?: string;
+  value?: string;
+  attributes?: Record<string, string>;
+}
+
+/** An alert with several buttons and, when asked, text fields. */
+export interface DialogRequest {
+  title?: string;
+  subTitle?: string;
+  /** May hold HTML from the server: it is sanitized before it is shown. */
+  message?: unknown;
+  cssClass?: string;
+  inputs?: DialogInput[];
+  buttons: DialogButton[];
+  /** Called once the dialog is on screen (callers that must not wait for the answer). */
+  presented?: () => void;
+}
+
+export interface DialogResult {
+  /** Role of the chosen button; "cancel" (or "backdrop") when the user backed out. */
+  role: string | undefined;
+  /** What the user typed, by input name. */
+  values: Record<string, string>;
+}
+
 export interface MessageBackend {
   toast(text: unknown, position: ToastPosition, duration: ToastDuration): Promise<void>;
   alert(request: AlertRequest): Promise<void>;
   confirm(request: ConfirmRequest): Promise<boolean>;
+  dialog(request: DialogRequest): Promise<DialogResult>;
 }
 
 /** Display time of a toast in the browser, in ms. */
@@ -61,9 +97,10 @@ export const ionicBackend: MessageBackend = {
     // A toast is only news: failing to show one must not turn the caller's success into an error.
     await toast.present().catch((error: unknown) => console.warn('Toast non mostrato', error));
   },
-  async alert({ title, message, buttons, cssClass }) {
+  async alert({ title, subTitle, message, buttons, cssClass }) {
     const alert = await alertController.create({
       header: title || undefined,
+      subHeader: subTitle || undefined,
       message: ionicContent(message),
       buttons: buttons && buttons.length ? buttons : ['OK'],
       cssClass,
@@ -84,14 +121,42 @@ export const ionicBackend: MessageBackend = {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   },
+  async dialog({ title, subTitle, message, cssClass, inputs, buttons, presented }) {
+    const alert = await alertController.create({
+      header: title || undefined,
+      subHeader: subTitle || undefined,
+      message: message === undefined ? undefined : ionicContent(message),
+      cssClass,
+      inputs: (inputs ?? []).map((i) => ({ ...i, type: i.type ?? 'text' })),
+      buttons: buttons.map((b) => ({ text: b.text, role: b.role })),
+    });
+    await alert.present();
+    presented?.();
+    // Focus the first field, so the user can type at once.
+    (alert.querySelector('textarea, input') as HTMLElement | null)?.focus?.();
+    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    return { role, values: textValues(data?.values) };
+  },
 };
+
+function textValues(values: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values ?? {})) out[k] = v === null || v === undefined ? '' : String(v);
+  return out;
+}
+
+/** The button that goes ahead: the first one that does not back out. */
+function goAhead(buttons: DialogButton[]): DialogButton | undefined {
+  return buttons.find((b) => b.role !== 'cancel');
+}
 
 export const nativeBackend: MessageBackend = {
   async toast(text, position, duration) {
     await Toast.show({ text: stripTags(text), position: position === 'middle' ? 'center' : position, duration });
   },
-  async alert({ title, message, buttons }) {
-    await Dialog.alert({ title: title ?? '', message: stripTags(message), buttonTitle: buttons?.[0] ?? 'OK' });
+  async alert({ title, subTitle, message, buttons }) {
+    const text = [subTitle, stripTags(message)].filter(Boolean).join('\n');
+    await Dialog.alert({ title: title ?? '', message: text, buttonTitle: buttons?.[0] ?? 'OK' });
   },
   async confirm({ title, message, okText, cancelText }) {
     const { value } = await Dialog.confirm({
@@ -101,6 +166,35 @@ export const nativeBackend: MessageBackend = {
       cancelButtonTitle: cancelText ?? 'Annulla',
     });
     return value;
+  },
+  async dialog({ title, subTitle, message, inputs, buttons, presented }) {
+    presented?.();
+    const text = [subTitle, message === undefined ? '' : stripTags(message)].filter(Boolean).join('\n');
+    const ok = goAhead(buttons);
+    const cancel = buttons.find((b) => b.role === 'cancel');
+    const input = inputs?.[0];
+    if (input) {
+      const { value, cancelled } = await Dialog.prompt({
+        title: title ?? '',
+        message: text,
+        okButtonTitle: ok?.text ?? 'OK',
+        cancelButtonTitle: cancel?.text ?? 'Annulla',
+        inputPlaceholder: input.placeholder,
+        inputText: input.value,
+      });
+      return cancelled ? { role: 'cancel', values: {} } : { role: ok?.role, values: { [input.name]: value } };
+    }
+    if (ok && cancel) {
+      const { value } = await Dialog.confirm({
+        title: title ?? '',
+        message: text,
+        okButtonTitle: ok.text,
+        cancelButtonTitle: cancel.text,
+      });
+      return { role: value ? ok.role : 'cancel', values: {} };
+    }
+    await Dialog.alert({ title: title ?? '', message: text, buttonTitle: buttons[0]?.text ?? 'OK' });
+    return { role: buttons[0]?.role, values: {} };
   },
 };
 
@@ -134,25 +228,63 @@ export function presentConfirm(request: ConfirmRequest): Promise<boolean> {
   return backend().confirm(request);
 }
 
+/** Resolves with the chosen button's role and what the user typed. */
+export function presentDialog(request: DialogRequest): Promise<DialogResult> {
+  return backend().dialog(request);
+}
+
+/**
+ * Shows the dialog and completes once it is on screen, without waiting for the user;
+ * `onAnswer` runs when it is closed.
+ */
+export function openDialog(request: DialogRequest, onAnswer: (result: DialogResult) => unknown): Promise<void> {
+  return new Promise<void>((shown) => {
+    presentDialog({ ...request, presented: shown })
+      .then(onAnswer)
+      .catch((e: unknown) => {
+        console.warn('Dialogo non mostrato', e instanceof Error ? e.message : e);
+        shown();
+      });
+  });
+}
+
 export type RecordedMessage =
   | { kind: 'toast'; text: unknown; position: ToastPosition; duration: ToastDuration }
   | { kind: 'alert'; request: AlertRequest }
-  | { kind: 'confirm'; request: ConfirmRequest };
+  | { kind: 'confirm'; request: ConfirmRequest }
+  | { kind: 'dialog'; request: DialogRequest };
 
-/** A backend that records every message and answers at once (confirmations with `answer`). */
-export function createFakeMessages(answer = true): MessageBackend & { calls: RecordedMessage[] } {
-  const calls: RecordedMessage[] = [];
-  return {
-    calls,
+/**
+ * A backend that records every message and answers at once: confirmations with `answer`, dialogs
+ * with the first button that goes ahead and `values` (or "cancel" when `answer` is false). Tests
+ * may change `answer` and `values` between steps.
+ */
+export interface FakeMessages extends MessageBackend {
+  calls: RecordedMessage[];
+  answer: boolean;
+  values: Record<string, string>;
+}
+
+export function createFakeMessages(answer = true, values: Record<string, string> = {}): FakeMessages {
+  const fake: FakeMessages = {
+    calls: [],
+    answer,
+    values,
     async toast(text, position, duration) {
-      calls.push({ kind: 'toast', text, position, duration });
+      fake.calls.push({ kind: 'toast', text, position, duration });
     },
     async alert(request) {
-      calls.push({ kind: 'alert', request });
+      fake.calls.push({ kind: 'alert', request });
     },
     async confirm(request) {
-      calls.push({ kind: 'confirm', request });
-      return answer;
+      fake.calls.push({ kind: 'confirm', request });
+      return fake.answer;
+    },
+    async dialog(request) {
+      fake.calls.push({ kind: 'dialog', request });
+      request.presented?.();
+      return fake.answer ? { role: goAhead(request.buttons)?.role, values: { ...fake.values } } : { role: 'cancel', values: {} };
     },
   };
+  return fake;
 }

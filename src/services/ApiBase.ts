@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { serverAddress } from '@/app/settings';
 import { getJSON } from '@/platform/keyValueStore';
 import { http } from './http';
-import { dataService } from './DataService';
+import { dataService, type AnswerCheck } from './DataService';
 import { ImageUploader, urlToBlob, type Photo, type UploadUser } from './ImageUploader';
 
 export type { Photo } from './ImageUploader';
@@ -23,6 +23,39 @@ export interface RequestOptions {
 /** Percent-encodes a caller's value for a query string. */
 export function enc(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An envelope; when it says "ok", its `data` passes `dataOk`. A refusal passes as it is. */
+function envelopeWith(dataOk: (data: unknown) => boolean): AnswerCheck {
+  return (body) => isRecord(body) && typeof body.code === 'string' && (body.code !== 'ok' || dataOk(body.data));
+}
+
+/** What the reads of lists and records accept as an answer (anything else fails the read, uncached). */
+export const ANSWER = {
+  /** `data` is a list. */
+  list: envelopeWith(Array.isArray),
+  /** `data` is a record. */
+  record: envelopeWith(isRecord),
+  /** A bare list with no envelope (the posts interface). */
+  bareList: (body: unknown) => Array.isArray(body),
+} satisfies Record<string, AnswerCheck>;
+
+/** A list's rows that are records; a null (or any other non-record) row is dropped. */
+export function recordRows<T>(list: readonly unknown[]): T[] {
+  return list.filter(isRecord) as T[];
+}
+
+/** The answer with the non-record rows of its `data` list (or of `data[field]`) dropped. */
+export function withRecordRows<B>(body: B, field?: string): B {
+  if (!isRecord(body)) return body;
+  const holder = field === undefined ? body : isRecord(body.data) ? body.data : null;
+  const key = field ?? 'data';
+  if (holder && Array.isArray(holder[key])) holder[key] = recordRows(holder[key] as unknown[]);
+  return body;
 }
 
 export const READ = 'wp-json/velmora/v1/read/?';
@@ -49,10 +82,10 @@ export class ApiBase {
     return options;
   }
 
-  /** Kind C: cached read with the bearer header. */
-  async auth_get<T = ApiResponse>(url: string, force = false): Promise<T | null> {
+  /** Kind C: cached read with the bearer header; `check` narrows what counts as an answer. */
+  async auth_get<T = ApiResponse>(url: string, force = false, check?: AnswerCheck): Promise<T | null> {
     const options = await this.get_auth_config();
-    return dataService.getData<T>(url, force, options);
+    return check ? dataService.getData<T>(url, force, options, undefined, check) : dataService.getData<T>(url, force, options);
   }
 
   /** Kind U (and G on a save address): GET with the bearer header, no cache. */
@@ -73,8 +106,8 @@ export class ApiBase {
   }
 
   /** Kind N: cached read sent with no options at all. */
-  protected no_auth_get<T = ApiResponse>(url: string, force = false): Promise<T | null> {
-    return dataService.getData<T>(url, force);
+  protected no_auth_get<T = ApiResponse>(url: string, force = false, check?: AnswerCheck): Promise<T | null> {
+    return check ? dataService.getData<T>(url, force, undefined, undefined, check) : dataService.getData<T>(url, force);
   }
 
   /** Kind B: uncached read, the body on 200 else null. */

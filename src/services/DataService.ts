@@ -6,6 +6,26 @@ import { InCacheError, MSG_OFFLINE, MSG_SAVE_FAILED } from './InCacheError';
 import { initOnlineStatus, onlineStatus as sharedOnlineStatus, type OnlineStatus } from './OnlineStatus';
 
 export const MSG_LOGIN_EXPIRED = "Login scaduta. Rifai l'accesso";
+export const MSG_BAD_ANSWER = 'Risposta del server non valida, riprova più tardi';
+
+/** A read answered with status 200 whose body is not what the read expects (a proxy's page, a cut body). */
+export class BadAnswerError extends Error {
+  readonly code = 'bad_answer';
+  readonly status = 200;
+
+  constructor(readonly url: string) {
+    super(MSG_BAD_ANSWER);
+    this.name = 'BadAnswerError';
+  }
+}
+
+/** Tells whether a 200 answer's body is one the read can use (and so may be cached). */
+export type AnswerCheck = (body: unknown) => boolean;
+
+/** Only a body that parsed as a JSON object or array is an answer. */
+export function isJsonAnswer(body: unknown): boolean {
+  return body !== null && typeof body === 'object';
+}
 
 export type DataOptions = AxiosRequestConfig;
 
@@ -23,15 +43,22 @@ export class DataService {
     return this.onlineStatus.isOnline.value;
   }
 
-  async getData<T = unknown>(url: string, force = false, options: DataOptions = {}, seconds?: number): Promise<T | null> {
+  /** `check` narrows what counts as an answer beyond a JSON object or array. */
+  async getData<T = unknown>(
+    url: string,
+    force = false,
+    options: DataOptions = {},
+    seconds?: number,
+    check?: AnswerCheck,
+  ): Promise<T | null> {
     if (!this.connected) return this.readCache<T>(url);
-    if (force) return this.callAndCache<T>(url, options, seconds);
+    if (force) return this.callAndCache<T>(url, options, seconds, check);
     const cached = await this.readCache<T>(url);
     if (cached !== null) return cached;
-    return this.callAndCache<T>(url, options, seconds);
+    return this.callAndCache<T>(url, options, seconds, check);
   }
 
-  async callAndCache<T = unknown>(url: string, options: DataOptions = {}, seconds?: number): Promise<T | null> {
+  async callAndCache<T = unknown>(url: string, options: DataOptions = {}, seconds?: number, check?: AnswerCheck): Promise<T | null> {
     let response: AxiosResponse<T>;
     try {
       response = await http.get<T>(serverAddress(url), options);
@@ -40,6 +67,12 @@ export class DataService {
       throw e;
     }
     if (response.status !== 200) return null;
+    // A body that is not an answer is a failed read, and is never cached: one proxy page must not
+    // spoil the screen for the cache's lifetime.
+    if (!isJsonAnswer(response.data) || (check && !check(response.data))) {
+      console.warn('GET answered with an unusable body', url);
+      throw new BadAnswerError(url);
+    }
     this.cachingService
       .cacheRequest(url, response.data, seconds)
       .catch((e: unknown) => console.warn('answer not cached', url, errorText(e)));

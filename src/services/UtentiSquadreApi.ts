@@ -1,4 +1,4 @@
-import { ApiBase, enc, READ, SAVE, type ApiResponse } from './ApiBase';
+import { ANSWER, ApiBase, enc, READ, SAVE, withRecordRows, type ApiResponse } from './ApiBase';
 import type { Photo } from './ImageUploader';
 import type {
   FormazioneV2,
@@ -29,25 +29,31 @@ export class UtentiSquadreApi extends ApiBase {
     return this.auth_get<ApiResponse<UtenteSquadra[]>>(url, force);
   }
 
-  getMySquadre(force: boolean, deleted: boolean | number | string = false) {
+  async getMySquadre(force: boolean, deleted: boolean | number | string = false) {
     const binned = deleted === true || deleted === 1 || deleted === '1';
     const url = R + '&action=my&sort=date_update&sort_dir=desc' + (binned ? '&deleted=1' : '&deleted=0');
-    return this.auth_get<ApiResponse<UtenteSquadra[]>>(url, force);
+    return withRecordRows(await this.auth_get<ApiResponse<UtenteSquadra[]>>(url, force, ANSWER.list));
   }
 
   getSquadra(force: boolean, id: Id) {
     return this.auth_get<ApiResponse<UtenteSquadra>>(R + '&action=squadra&id_utente_squadra=' + enc(id), force);
   }
 
-  getRosa(force: boolean, id: Id) {
-    return this.auth_get<ApiResponse<UtenteSquadraConRosa> & { squadre_serie_a?: SquadraSerieA[] }>(
+  async getRosa(force: boolean, id: Id) {
+    const body = await this.auth_get<ApiResponse<UtenteSquadraConRosa> & { squadre_serie_a?: SquadraSerieA[] }>(
       R + '&action=rosa&id_utente_squadra=' + enc(id),
       force,
+      ANSWER.record,
     );
+    return withRecordRows(body, 'calciatore');
   }
 
   getFormazione_v2(force: boolean, id: Id) {
-    return this.auth_get<ApiResponse<FormazioneV2>>(R + '&action=formazione_v2&id_utente_squadra=' + enc(id), force);
+    return this.auth_get<ApiResponse<FormazioneV2>>(
+      R + '&action=formazione_v2&id_utente_squadra=' + enc(id),
+      force,
+      ANSWER.record,
+    );
   }
 
   getVotiSquadraUtente(id: Id, giornata: Id, suggest: Id = 0) {

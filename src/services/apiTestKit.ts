@@ -45,6 +45,13 @@ function spies(api: ApiBase) {
   };
 }
 
+/** A cached read's arguments up to its options, without the trailing ones left out (the answer check is tested apart). */
+function readArgs(call: unknown[]): unknown[] {
+  const args = call.slice(0, 3);
+  while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
+  return args;
+}
+
 /** Runs one row: the call must take exactly its kind's way out, with its address, options and queue. */
 export async function checkRow<A extends ApiBase>(api: A, call: (api: A) => unknown, exp: Expect): Promise<void> {
   const s = spies(api);
@@ -56,13 +63,13 @@ export async function checkRow<A extends ApiBase>(api: A, call: (api: A) => unkn
   switch (exp.kind) {
     case 'C':
       expect(used).toEqual(['getData']);
-      expect(s.getData.mock.calls).toEqual([[exp.url, exp.force, AUTH]]);
+      expect(s.getData.mock.calls.map(readArgs)).toEqual([[exp.url, exp.force, AUTH]]);
       expect(result).toBe(BODY);
       break;
     case 'N':
       // no options at all: neither header goes out
       expect(used).toEqual(['getData']);
-      expect(s.getData.mock.calls).toEqual([[exp.url, exp.force]]);
+      expect(s.getData.mock.calls.map(readArgs)).toEqual([[exp.url, exp.force]]);
       expect(result).toBe(BODY);
       break;
     case 'U':

@@ -1,4 +1,4 @@
-import { ApiBase, enc, READ, SAVE, type ApiResponse } from './ApiBase';
+import { ANSWER, ApiBase, enc, recordRows, withRecordRows, READ, SAVE, type ApiResponse } from './ApiBase';
 import type {
   Calciatore,
   CalciatoreDettaglio,
@@ -41,7 +41,7 @@ export class WordpressService extends ApiBase {
   // --- players and clubs
 
   /** Read without the bearer header. The screens pass paging 0 and meta true. */
-  getCalciatori(
+  async getCalciatori(
     force: boolean,
     ruolo = '',
     nome = '',
@@ -59,7 +59,7 @@ export class WordpressService extends ApiBase {
       (nome !== '' ? '&nome=' + enc(nome) : '') +
       (ruolo !== '' ? '&ruolo=' + enc(ruolo) : '') +
       (meta ? '&meta=1' : '');
-    return this.no_auth_get<ApiResponse<Calciatore[]>>(url, force);
+    return withRecordRows(await this.no_auth_get<ApiResponse<Calciatore[]>>(url, force, ANSWER.list));
   }
 
   getCalciatoriIndisponibili(force: boolean, ruolo = '') {
@@ -73,6 +73,7 @@ export class WordpressService extends ApiBase {
     return this.auth_get<ApiResponse<CalciatoreDettaglio>>(
       READ + 'C=calciatori&action=calciatore&id_calciatore=' + enc(id_calciatore),
       force,
+      ANSWER.record,
     );
   }
 
@@ -218,11 +219,13 @@ export class WordpressService extends ApiBase {
   // --- news, comments, mail
 
   /** Read without the bearer header. */
-  getPosts(force: boolean, page: Id = 1, per_page: Id = 10) {
-    return this.no_auth_get<WpRecord[]>(
+  async getPosts(force: boolean, page: Id = 1, per_page: Id = 10) {
+    const posts = await this.no_auth_get<WpRecord[]>(
       this.base_rest_api + '/posts?_embed&page=' + enc(page) + '&per_page=' + enc(per_page),
       force,
+      ANSWER.bareList,
     );
+    return Array.isArray(posts) ? recordRows<WpRecord>(posts) : posts;
   }
 
   /** Direct GET with no options: not cached, no headers. */

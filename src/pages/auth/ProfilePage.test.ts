@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertController, IonicSafeString } from '@ionic/vue';
-import { initialize } from '@ionic/core/components';
 import { httpError, httpResponse } from '@/services/httpFakes';
 import { authTestBed, loginBody, mountScreen, settle, SIGNED_IN, useSession } from './authTestKit';
 
@@ -21,11 +19,7 @@ type Vm = {
 
 /** The deletion prompt, answered as the user would. */
 function answerPrompt(role: 'confirm' | 'cancel' | 'backdrop', typed = '') {
-  const create = vi.spyOn(alertController, 'create').mockResolvedValue({
-    present: async () => undefined,
-    onDidDismiss: async () => ({ role, data: role === 'confirm' ? { values: { nicename: typed } } : undefined }),
-  } as unknown as HTMLIonAlertElement);
-  return create;
+  bed.messages.answerDialogs(role === 'confirm', { nicename: typed });
 }
 
 const mountPage = () => mountScreen<Vm>(ProfilePage);
@@ -39,22 +33,15 @@ beforeEach(() => {
 describe('ProfilePage account deletion', () => {
   it('asks for the nicename with the two buttons, the nicename shown as text', async () => {
     useSession({ ...SIGNED_IN, nicename: 'mario<i>rossi</i>' });
-    const create = answerPrompt('cancel');
+    answerPrompt('cancel');
     const { vm } = mountPage();
-    // As the app runs: Ionic reads alert messages as HTML (set after the mount, which resets it).
-    initialize({ innerHTMLTemplatesEnabled: true });
-    try {
-      await vm.deleteAccount();
-      const options = create.mock.calls[0][0]!;
-      expect(options.header).toBe('Sei assolutamente sicuro?');
-      expect(options.message).toBeInstanceOf(IonicSafeString);
-      expect((options.message as IonicSafeString).value).toBe(
-        'Immettere quanto segue per confermare la cancellazione: mario&lt;i&gt;rossi&lt;/i&gt;',
-      );
-      expect((options.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Annulla', 'Elimina']);
-    } finally {
-      initialize({ innerHTMLTemplatesEnabled: false });
-    }
+    await vm.deleteAccount();
+    const [options] = bed.messages.dialogs();
+    expect(options.title).toBe('Sei assolutamente sicuro?');
+    // The adapter reads messages as HTML: the name arrives escaped.
+    expect(options.message).toBe('Immettere quanto segue per confermare la cancellazione: mario&lt;i&gt;rossi&lt;/i&gt;');
+    expect(options.inputs?.map((i) => i.name)).toEqual(['nicename']);
+    expect(options.buttons.map((b) => b.text)).toEqual(['Annulla', 'Elimina']);
   });
 
   it.each([
@@ -76,7 +63,7 @@ describe('ProfilePage account deletion', () => {
     await mountPage().vm.deleteAccount();
     await settle();
     expect(h.userService.deleteAccount).not.toHaveBeenCalled();
-    expect(bed.messages.calls).toEqual([]);
+    expect(bed.messages.calls.filter((c) => c.kind !== 'dialog')).toEqual([]);
   });
 
   it('the exact nicename deletes the account and signs out; the content empties', async () => {

@@ -4,7 +4,7 @@ import { ref, type Component, type Ref } from 'vue';
 import { afterEach, beforeEach, vi, type Mock, type MockInstance } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { modalController } from '@ionic/vue';
-import { createFakeMessages, setMessageBackend, type RecordedMessage } from '@/platform/messages';
+import { createFakeMessages, setMessageBackend, type DialogRequest, type RecordedMessage } from '@/platform/messages';
 import { setSocialProvider } from '@/platform/socialLogin';
 import { fakeProvider } from '@/platform/social/fakeProvider';
 import type * as UseUserModule from '@/composables/useUser';
@@ -69,11 +69,22 @@ export function sessionDouble(initial: User | null = null): SessionDouble {
 }
 
 /** Records every alert and toast instead of showing it. */
-export function recordMessages(): { calls: RecordedMessage[]; alerts(): { title?: string; message: unknown }[] } {
+export function recordMessages(): {
+  calls: RecordedMessage[];
+  alerts(): { title?: string; message: unknown }[];
+  /** Answers the dialogs that follow: go ahead (with what the user typed) or back out. */
+  answerDialogs(goAhead: boolean, values?: Record<string, string>): void;
+  dialogs(): DialogRequest[];
+} {
   const fake = createFakeMessages();
   setMessageBackend(fake);
   return {
     calls: fake.calls,
+    answerDialogs(goAhead, values = {}) {
+      fake.answer = goAhead;
+      fake.values = values;
+    },
+    dialogs: () => fake.calls.flatMap((c) => (c.kind === 'dialog' ? [c.request] : [])),
     alerts: () =>
       fake.calls.flatMap((c) => (c.kind === 'alert' ? [{ title: c.request.title, message: c.request.message }] : [])),
   };

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { User } from '@/composables/useUser';
 import { InCacheError } from '@/services/InCacheError';
+import { createFakeMessages, setMessageBackend, type DialogRequest, type DialogResult } from '@/platform/messages';
 import type { NewsComment } from './news';
 
-interface AlertOptions {
-  header: string;
-  inputs: Array<{ name: string; placeholder: string }>;
-  buttons: Array<{ text: string; handler?: (data: { comment?: string }) => void }>;
+interface OpenDialog {
+  request: DialogRequest;
+  answer(result: DialogResult): void;
 }
 
 const h = vi.hoisted(() => ({
   wp: { getComments: vi.fn(), createComment: vi.fn() },
   alertDialog: vi.fn(),
   alertWarning: vi.fn(),
-  alerts: [] as AlertOptions[],
+  alerts: [] as OpenDialog[],
   loading: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
 }));
 
@@ -24,12 +24,6 @@ vi.mock('@/app/helpers', async (real) => ({
   ...(await real<typeof import('@/app/helpers')>()),
   alertDialog: h.alertDialog,
   alertWarning: h.alertWarning,
-}));
-vi.mock('@ionic/vue', async (real) => ({
-  ...(await real<typeof import('@ionic/vue')>()),
-  alertController: {
-    create: vi.fn(async (options: AlertOptions) => ({ present: async () => void h.alerts.push(options) })),
-  },
 }));
 
 import { EventService } from '@/app/EventService';
@@ -68,16 +62,27 @@ async function mountThread(user: User | null) {
 
 function invia(text: string): void {
   const alert = h.alerts.at(-1)!;
-  alert.buttons.find((b) => b.text === 'Invia')!.handler!({ comment: text });
+  const invia = alert.request.buttons.find((b) => b.text === 'Invia')!;
+  alert.answer({ role: invia.role, values: { comment: text } });
 }
 
 beforeEach(() => {
   h.alerts.length = 0;
+  // The comment dialog stays open until the test answers it.
+  setMessageBackend({
+    ...createFakeMessages(),
+    dialog: (request) =>
+      new Promise((answer) => {
+        h.alerts.push({ request, answer });
+        request.presented?.();
+      }),
+  });
   h.wp.getComments.mockResolvedValue([c(1, 0, 'Mario'), c(2, 1, 'Redazione'), c(3, 2), c(4, 0)]);
 });
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount());
   vi.clearAllMocks();
+  setMessageBackend(null);
 });
 
 describe('CommentsComponent', () => {
@@ -124,8 +129,8 @@ describe('CommentsComponent', () => {
     h.wp.createComment.mockResolvedValue({ status: 201, data: {} });
     await wrapper.findAll('[data-test="rispondi"]')[1].trigger('click');
     await flushPromises();
-    expect(h.alerts[0]).toMatchObject({ header: 'Aggiungi un commento', inputs: [{ name: 'comment', placeholder: 'Commento' }] });
-    expect(h.alerts[0].buttons.map((b) => b.text)).toEqual(['Annulla', 'Invia']);
+    expect(h.alerts[0].request).toMatchObject({ title: 'Aggiungi un commento', inputs: [{ name: 'comment', placeholder: 'Commento' }] });
+    expect(h.alerts[0].request.buttons.map((b) => b.text)).toEqual(['Annulla', 'Invia']);
     invia(' Bella <b>partita</b> ');
     await flushPromises();
     expect(h.wp.createComment).toHaveBeenCalledWith({

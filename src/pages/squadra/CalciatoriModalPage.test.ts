@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h as hh } from 'vue';
-import { IonApp, alertController, modalController } from '@ionic/vue';
+import { IonApp, modalController } from '@ionic/vue';
 import { createFakeMessages, setMessageBackend } from '@/platform/messages';
 import { CLUBS, ok, player, settle } from '@/pages/calciatori/playersTestKit';
 import type { CalciatoreRosa } from './rosa';
@@ -76,10 +76,11 @@ async function mountPicker(props: PickerProps) {
   return { view, row, tap, title: () => view.find('.picker-title').text() };
 }
 
+/** The dialogs the picker asked, answered with `role`. */
 function answerConfirm(role: 'confirm' | 'cancel') {
-  const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role })) };
-  const create = vi.spyOn(alertController, 'create').mockResolvedValue(alert as never);
-  return create;
+  messages = createFakeMessages(role === 'confirm');
+  setMessageBackend(messages);
+  return () => messages.calls.flatMap((c) => (c.kind === 'dialog' ? [c.request] : []));
 }
 
 describe('CalciatoriModalPage', () => {
@@ -152,13 +153,13 @@ describe('CalciatoriModalPage', () => {
     ['confirm', 1],
     ['cancel', 0],
   ] as const)('a player priced 0 asks first (%s)', async (role, added) => {
-    const create = answerConfirm(role);
+    const dialogs = answerConfirm(role);
     const selection: CalciatoreRosa[] = [];
     const { tap } = await mountPicker({ prop_ruolo: 'd', prop_max: 8, prop_calciatori: selection });
     await tap('13');
-    expect(create).toHaveBeenCalledTimes(1);
-    const options = create.mock.calls[0][0] as { header: string; message: string; buttons: { text: string }[] };
-    expect(options.header).toBe('Attenzione!');
+    expect(dialogs()).toHaveLength(1);
+    const options = dialogs()[0];
+    expect(options.title).toBe('Attenzione!');
     expect(options.message).toBe(
       'Zero non è ancora presente nella lista delle quotazioni scelta come riferimento, potrebbe avere un ruolo differente. Aggiungerlo ugualmente?',
     );

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { alertController } from '@ionic/vue';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { InCacheError } from '@/services/InCacheError';
 import { httpResponse } from '@/services/httpFakes';
 import type { SupportoTicket } from '@/services/wpSupporto';
+import type { DialogRequest, DialogResult } from '@/platform/messages';
 
 const h = vi.hoisted(() => ({
   supporto: { getSupportoTicket: vi.fn(), saveSupportoTicket: vi.fn() },
@@ -12,6 +12,7 @@ const h = vi.hoisted(() => ({
   openLinks: vi.fn(),
   presentAlert: vi.fn(),
   presentConfirm: vi.fn(),
+  presentDialog: vi.fn(async (_request: DialogRequest): Promise<DialogResult> => ({ role: 'cancel', values: {} })),
   router: { push: vi.fn(), currentRoute: { value: { fullPath: '/supporto/ticket/7' } } },
 }));
 vi.mock('@/services/wpSupporto', async (original) => ({
@@ -33,6 +34,7 @@ vi.mock('@/platform/messages', async (original) => ({
   ...(await original<typeof import('@/platform/messages')>()),
   presentAlert: h.presentAlert,
   presentConfirm: h.presentConfirm,
+  presentDialog: h.presentDialog,
 }));
 vi.mock('vue-router', async (original) => ({
   ...(await original<typeof import('vue-router')>()),
@@ -126,12 +128,11 @@ describe('SupportoTicketPage', () => {
   it('sends a typed answer as plain text and reads the ticket again; an empty one sends nothing', async () => {
     const { vm } = await open(DEMO);
     const answer = async (text: string) => {
+      h.presentDialog.mockResolvedValueOnce({ role: 'confirm', values: { messaggio: text } });
       await vm.rispondi();
-      const alert = (await alertController.getTop())!;
-      expect(alert.header).toBe('Rispondi a questo ticket');
-      const invia = (alert.buttons as { text: string; handler: (d: object) => unknown }[]).find((b) => b.text === 'Invia')!;
-      invia.handler({ messaggio: text });
-      await alert.dismiss();
+      const request = h.presentDialog.mock.lastCall![0];
+      expect(request.title).toBe('Rispondi a questo ticket');
+      expect(request.buttons.find((b) => b.role === 'confirm')?.text).toBe('Invia');
       await flushPromises();
     };
     await answer('   ');
@@ -148,8 +149,7 @@ describe('SupportoTicketPage', () => {
     await (vm as unknown as { inviaRisposta(t: string): Promise<void> }).inviaRisposta('Ancora rotto');
     expect(h.alertWarning).toHaveBeenCalledWith('Errore: Nessuna connessione, dati salvati in cache');
     await vm.rispondi();
-    const alert = (await alertController.getTop())!;
-    expect(alert.inputs[0].value).toBe('Ancora rotto');
+    expect(h.presentDialog.mock.lastCall![0].inputs?.[0].value).toBe('Ancora rotto');
   });
 
   it('an answer that is no success is told and keeps the typed text', async () => {
