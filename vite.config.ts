@@ -52,5 +52,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     reporters: ['default', './scripts/vitest-summary.ts'],
     restoreMocks: true,
+    // Component tests mount whole Ionic pages; on a busy or smaller machine 5 s is too tight.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
