@@ -104,6 +104,9 @@ describe('SupportoTicketPage', () => {
   it('switches the thread\'s links to the system browser 500 ms after showing it', async () => {
     vi.useFakeTimers();
     const { w } = await open(DEMO);
+    // The delay starts once the thread is on screen; on a busy machine that can take more than one flush.
+    for (let i = 0; i < 20 && !w.find('[data-test="thread"]').exists(); i++) await flushPromises();
+    await flushPromises();
     await vi.advanceTimersByTimeAsync(499);
     expect(h.openLinks).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
