@@ -94,4 +94,81 @@ test.describe('auction', () => {
 
     consoleErrors.expectNone();
   });
+
+  test('sold players survive a reload and a cancelled edit; a cloud load leaves a device-only auction alone', async ({ page, browser, consoleErrors }) => {
+    test.slow();
+    await openApp(page, '/aste-index');
+    await signIn(page, DEMO.username, DEMO.password);
+    await shown(page).locator('ion-button.crea-asta').click();
+    await shown(page).locator('.asta-item[data-asta="1"] .asta-nome').click();
+    const settings = shown(page);
+    await settings.locator('ion-input[data-field="nome"] input').fill('Asta degli amici');
+    await settings.locator('ion-button.salva').click();
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('asta-1') ?? '{}').nome)).toBe('Asta degli amici');
+
+    // Two players sold: one to the own team for 20, one to team 2 for 7.
+    await tab(page, 'calciatori');
+    const list = shown(page);
+    const modal = page.locator('ion-modal');
+    const sell = async (index: number, squadra: number, price: string) => {
+      const row = list.locator('.calciatore-row').nth(index);
+      const id = (await row.getAttribute('data-calciatore'))!;
+      await row.locator('.stato-asta').click();
+      await modal.locator(`.squadra-row[data-squadra="${squadra}"]`).click();
+      await modal.locator('ion-input[data-field="pagato"] input').fill(price);
+      await modal.locator('ion-button.ok-footer').click();
+      await expect(modal).toHaveCount(0);
+      return id;
+    };
+    const mine = await sell(0, 0, '20');
+    const theirs = await sell(1, 2, '7');
+    await expect(list.locator('.blocco[data-squadra="0"] .budget')).toHaveText('$ 480');
+    await expect(list.locator('.blocco[data-squadra="2"] .budget')).toHaveText('$ 493');
+
+    // An edit abandoned with Escape changes nothing, and the next sale does not carry it.
+    await list.locator(`.calciatore-row[data-calciatore="${mine}"] .stato-asta`).click();
+    await modal.locator('ion-input[data-field="pagato"] input').fill('99');
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    const third = await sell(2, 3, '5');
+    await expect(list.locator(`.calciatore-row[data-calciatore="${mine}"]`)).toContainText('Pagato: 20$');
+    await expect(list.locator('.blocco[data-squadra="0"] .budget')).toHaveText('$ 480');
+
+    await page.reload();
+    const again = shown(page);
+    await expect(again.locator(`.calciatore-row[data-calciatore="${mine}"]`)).toContainText('Pagato: 20$');
+    await expect(again.locator(`.calciatore-row[data-calciatore="${theirs}"]`)).toContainText('Pagato: 7$');
+    await expect(again.locator(`.calciatore-row[data-calciatore="${third}"]`)).toContainText('Pagato: 5$');
+
+    // Copy on the server from the list.
+    await tab(page, 'index');
+    await shown(page).locator('.asta-item[data-asta="1"] ion-button.salva-cloud').click();
+    await expect(shown(page).locator('.asta-item[data-asta="1"]')).toContainText('Salvata in cloud');
+
+    // Another device, where an auction kept only there holds id 1.
+    const other = await browser.newContext({ baseURL: BASE_URL });
+    const device = await other.newPage();
+    await openApp(device, '/aste-index');
+    await signIn(device, DEMO.username, DEMO.password);
+    await shown(device).locator('ion-button.crea-asta').click();
+    await expect(shown(device).locator('.asta-item')).toHaveCount(1);
+    await shown(device).locator('ion-button.carica-cloud').click();
+    await device.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
+    const items = shown(device).locator('.asta-item');
+    await expect(items).toHaveCount(2);
+    await expect(items.filter({ hasText: 'Nuova asta' })).toContainText('Non salvata in cloud');
+    const loaded = items.filter({ hasText: 'Asta degli amici' });
+    await expect(loaded).toContainText('Salvata in cloud');
+    expect(await loaded.getAttribute('data-asta')).toBe('2');
+    await loaded.locator('.asta-nome').click();
+    await expect(device).toHaveURL(BASE_URL + '/asta-calciatori/2');
+    await expect(shown(device).locator(`.calciatore-row[data-calciatore="${mine}"]`)).toContainText('Pagato: 20$');
+    // Loading again replaces the same copy: still two auctions.
+    await tab(device, 'index');
+    await shown(device).locator('ion-button.carica-cloud').click();
+    await device.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
+    await expect(shown(device).locator('.asta-item')).toHaveCount(2);
+    await other.close();
+    consoleErrors.expectNone();
+  });
 });

@@ -57,7 +57,8 @@ test.describe('forum', () => {
     const tab = shown(page);
     const card = tab.locator('ion-card.poll', { hasText: 'Real Mario' });
     await expect(card.locator('.domanda b')).toHaveText('difesa');
-    await expect(tab.locator('ion-card.poll')).toHaveCount(2);
+    // The two polls asked here, beside the three of the stand-in's sample.
+    await expect(tab.locator('ion-card.poll')).toHaveCount(5);
 
     await card.locator('.risposta[data-n="2"] ion-checkbox').click();
     await card.locator('ion-button', { hasText: 'Vota' }).click();
@@ -81,7 +82,7 @@ test.describe('forum', () => {
 
     // trade polls in the other segment
     await shown(page).locator('ion-segment-button', { hasText: 'Scambi' }).click();
-    const trade = shown(page).locator('ion-card.poll-scambio');
+    const trade = shown(page).locator('ion-card.poll-scambio', { hasText: 'Real Mario' });
     await expect(trade).toContainText('VENDO (Valutazione VL: 6.50)');
     await trade.locator('ion-button', { hasText: 'Rifiuta' }).click();
     await expect(trade.getByText('Hai già votato!')).toBeVisible();
@@ -110,9 +111,41 @@ test.describe('forum', () => {
     await expect(ranks.locator('ion-title')).toHaveText('Classifiche');
     await expect(ranks.locator('ion-chip.periodo')).toHaveCount(6);
     await expect(ranks.locator('ion-chip.periodo').first()).toHaveText('Tutti');
-    await expect(ranks.locator('table.bravi tbody tr')).toHaveText([/1\) Utente Demo\s*1\s*1\s*100\.0%/]);
+    // The sample's voters rank first: their earlier answers count all-time.
+    const bravi = ranks.locator('table.bravi tbody tr');
+    await expect(bravi.first()).toContainText('Sara Galli');
+    await expect(bravi.first().locator('img')).toHaveCount(3);
+    await expect(bravi.filter({ hasText: 'Utente Demo' })).toHaveText([/\d+\) Utente Demo\s*1\s*1\s*100\.0%/]);
     await ranks.locator('ion-segment-button', { hasText: 'I più attivi' }).click();
-    await expect(ranks.locator('table.attivi tbody tr')).toHaveText([/1\s*Utente Demo\s*1/]);
+    await expect(ranks.locator('table.attivi tbody tr').filter({ hasText: 'Utente Demo' })).toHaveText([/\d+\s*Utente Demo\s*1/]);
+    // This month only: the earlier answers drop out, demo's vote stays.
+    await ranks.locator('ion-chip.periodo').nth(1).click();
+    await expect(ranks.locator('table.attivi tbody tr').filter({ hasText: 'Utente Demo' })).toHaveCount(1);
+    await expect(ranks.locator('table.attivi tbody')).not.toContainText(/Sara Galli\s*\d{3}/);
     consoleErrors.expectNone();
+  });
+
+  test('a vote the server fails says so and keeps the ticks', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/status of 500/);
+    await openForum(page);
+    const card = shown(page).locator('ion-card.poll', { hasText: 'Real Mario' });
+    await card.locator('.risposta[data-n="1"] ion-checkbox').click();
+    await standin.fault({ status: 500, match: 'C=poll&action=vote', count: 1 });
+    await card.locator('ion-button', { hasText: 'Vota' }).click();
+    await expect(shown(page).locator('.error-chip')).toContainText('Errore nel salvataggio, dati salvati in cache');
+    await expect(card.locator('ion-button', { hasText: 'Vota' })).toBeVisible();
+    await expect(card.getByText('Hai già votato!')).toHaveCount(0);
+    await expect(card.locator('.risposta[data-n="1"] .progress-n')).toHaveText('0');
+  });
+
+  test('the sample polls show voters with medals and scores', async ({ page }) => {
+    await openForum(page);
+    const card = shown(page).locator('ion-card.poll', { hasText: 'AC Tiki Taka' });
+    await card.locator('.risposta[data-n="1"] .risposta-text').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Utenti che hanno votato');
+    await expect(alert.locator('li', { hasText: 'Giulia Verdi' })).toContainText(/Risposte:\d+ - Esatte:\d+ - \d+%/);
+    await expect(alert.locator('li', { hasText: 'Giulia Verdi' }).locator('img')).toHaveCount(2);
+    await alert.locator('.alert-button').click();
   });
 });

@@ -63,6 +63,8 @@ export const standin = {
   /** Every app request drops its connection until `up()`. */
   down: () => standin.fault({ down: true }),
   up: () => standin.clearFault(),
+  /** The contact mails the stand-in accepted since the last reset, oldest first. */
+  mails: () => control('GET', '/__standin/mails') as Promise<Array<{ subject: string; email: string; message: string; id_user: number }>>,
   /** Log entries whose path contains `part`. */
   requestsTo: async (part: string) => (await standin.log()).filter((e) => e.path.includes(part)),
 };

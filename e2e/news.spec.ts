@@ -110,4 +110,21 @@ test.describe('news', () => {
     await expect(shown(page)).not.toContainText('Gli highlights della giornata');
     consoleErrors.expectNone();
   });
+
+  test('sharing a post in a browser without a share sheet copies its link', async ({ page, context, consoleErrors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // A desktop browser without the Web Share interface.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+    });
+    await openApp(page, '/news-dett/31');
+    const post = shown(page);
+    await expect(post.locator('[data-test="news-body"]')).toContainText('consigli reparto per reparto');
+    await page.locator('ion-footer:visible [data-test="condividi"]').click();
+    await expect(page.locator('ion-toast')).toHaveText(/Link copiato negli appunti/);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https?:\/\/\S+/);
+    consoleErrors.expectNone();
+  });
 });

@@ -36,9 +36,35 @@ test.describe('support', () => {
 
     const posts = (await standin.log()).filter((e) => e.method === 'POST').map((e) => e.path);
     expect(posts).toEqual(['/wp-json/jwt-auth/v1/token', '/wp-json/restapimail/v1/read/?C=mail']);
+    // A visitor has no tickets to read.
+    expect(await standin.requestsTo('C=tickets&action=my')).toEqual([]);
     // subject and message are emptied, the address stays
     await expect(shown(page).locator('input[name="oggetto"]')).toHaveValue('');
     await expect(shown(page).locator('input[name="email"]')).toHaveValue('ospite@example.com');
+    consoleErrors.expectNone();
+  });
+
+  test('typed markup reaches the support as text, in the mail and in a ticket', async ({ page, consoleErrors }) => {
+    await openApp(page, '/supporto/list');
+    const typed = 'Guarda <img src="x"> e <a href="https://x.example">qui</a>';
+    const escaped = 'Guarda &lt;img src=&quot;x&quot;&gt; e &lt;a href=&quot;https://x.example&quot;&gt;qui&lt;/a&gt;<p>Dispositivo: ';
+    await fillForm(page, { email: 'ospite@example.com', motivo: 'Altro', oggetto: 'Markup', messaggio: typed });
+    await shown(page).locator('[data-test="invia"]').click();
+    await closeAlert(page, 'Vi risponderemo');
+    const mails = await standin.mails();
+    expect(mails).toHaveLength(1);
+    expect(mails[0].message.startsWith(escaped)).toBe(true);
+
+    await signIn(page, DEMO.username, DEMO.password);
+    await fillForm(page, { motivo: 'Altro', oggetto: 'Markup nel ticket', messaggio: typed });
+    await shown(page).locator('[data-test="invia"]').click();
+    await closeAlert(page, 'Ti risponderemo');
+    const row = shown(page).locator('[data-ticket]', { hasText: 'Markup nel ticket' });
+    await row.click();
+    const thread = shown(page);
+    await expect(thread).toContainText('Guarda <img src="x"> e <a href="https://x.example">qui</a>');
+    await expect(thread.locator('img[src="x"]')).toHaveCount(0);
+    await expect(thread.locator('a[href="https://x.example"]')).toHaveCount(0);
     consoleErrors.expectNone();
   });
 

@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 import type { AccountPasswords } from './accounts';
 import { NAMESPACES } from './controllers';
 import { loginBody } from './controllers/login';
+import { sentMails } from './controllers/supporto';
 import { picture } from './images';
 import { newsRoutes } from './news';
 import { Reply, UNKNOWN_ACTION, authenticate, isRecord, makeContext, str, type Kind } from './protocol';
@@ -97,6 +98,7 @@ export function createStandIn(settings: StandInSettings = {}): StandIn {
     testingRoutes({
       testing: () => testing,
       reset,
+      mails: () => sentMails(world),
       setNotices: (patch) => {
         for (const key of Object.keys(world.notices) as Array<keyof DashboardNotices>) {
           if (key in patch) world.notices[key] = patch[key];

@@ -143,6 +143,8 @@ export interface TestingHooks {
   testing: () => Testing;
   reset: () => void;
   setNotices: (patch: Record<string, string>) => Record<string, string>;
+  /** The contact mails accepted since the last reset, oldest first. */
+  mails: () => readonly unknown[];
 }
 
 async function readJson(req: Request): Promise<Record<string, unknown>> {
@@ -194,6 +196,7 @@ export function testingRoutes(hooks: TestingHooks): Hono<Env> {
     hooks.testing().clearFaults();
     return c.json({ ok: true });
   });
+  routes.get('/mails', (c) => c.json(hooks.mails()));
   routes.post('/reset', (c) => {
     hooks.reset();
     return c.json({ ok: true });

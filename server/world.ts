@@ -144,6 +144,8 @@ export interface WorldOptions {
   secret?: string;
   passwords?: Partial<AccountPasswords>;
   tokenTtlSeconds?: number;
+  /** The forum's sample polls and voters (on unless false). */
+  samplePolls?: boolean;
 }
 
 export const DEV_SECRET = 'velmora-standin-dev-secret';

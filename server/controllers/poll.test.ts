@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { READ, SAVE, api, type Api } from '../testSupport';
+import { READ, SAVE, api, testStandIn, type Api } from '../testSupport';
 
 let a: Api;
 let demo: string;
 let mario: string;
 beforeEach(async () => {
-  a = api();
+  // Without the forum's sample, so ids and counts are the tests' own.
+  a = api(testStandIn({ samplePolls: false }));
   demo = await a.token('demo');
   mario = await a.token('mario');
 });
@@ -155,5 +156,37 @@ describe('trade polls', () => {
     expect((await a.get(READ + 'C=poll_scambio&action=meno_votati&start=0&length=1&not_ids=1')).body.data).toEqual([]);
     expect((await a.post(SAVE + 'C=poll_scambio&action=delete', { id_poll_scambio: 1 }, mario)).body.code).toBe('error');
     expect((await a.post(SAVE + 'C=poll_scambio&action=delete', { id_poll_scambio: 1 }, demo)).body.code).toBe('ok');
+  });
+});
+
+describe('the forum sample', () => {
+  it('lists polls of both kinds with votes, voters with earlier answers, and full leaderboards', async () => {
+    const b = api();
+    const polls = (await b.get(READ + 'C=poll&action=all&start=0&length=20')).body.data;
+    expect(polls.length).toBeGreaterThanOrEqual(3);
+    const voted = polls.filter((p: Record<string, string>) => Number(p.voto_1) + Number(p.voto_2) > 0);
+    expect(voted.length).toBeGreaterThanOrEqual(2);
+    expect(polls.every((p: Record<string, unknown>) => p.squadra && p.calciatore_1)).toBe(true);
+    const past = polls.find((p: Record<string, string>) => Number(p.giornata) < b.standIn.world().season.giornata);
+    const voters = (await b.get(READ + `C=poll&action=voti&id_poll=${past.id}&risposta_n=1`)).body.data;
+    expect(voters.length).toBeGreaterThan(0);
+    expect(voters.every((v: { dett?: { tot: string } }) => Number(v.dett?.tot) > 0)).toBe(true);
+    const ranks = (await b.get(READ + 'C=poll&action=classifica_esatte&start=0&length=100')).body.data;
+    expect(ranks[0]).toMatchObject({ display_name: 'Sara Galli' });
+    expect(Number(ranks[0].esatte)).toBeGreaterThan(500);
+    const trades = (await b.get(READ + 'C=poll_scambio&action=all&start=0&length=20')).body.data;
+    expect(trades.length).toBeGreaterThanOrEqual(2);
+    expect(trades.some((p: Record<string, string>) => Number(p.accetta) > 0 && Number(p.rifiuta) > 0)).toBe(true);
+    expect(JSON.parse(trades[trades.length - 1].domanda_json)).toMatchObject({ miei: [{ nome: expect.any(String) }], suoi: [{ nome: expect.any(String) }] });
+    // The demo user has voted nothing yet: the home cards have polls to show.
+    const demo = await b.token('demo');
+    expect((await b.get(READ + 'C=poll&action=meno_votati&start=0&length=1&not_ids=', demo)).body.data).toHaveLength(1);
+    expect((await b.get(READ + 'C=poll_scambio&action=meno_votati&start=0&length=1&not_ids=', demo)).body.data).toHaveLength(1);
+  });
+
+  it('earlier answers count all-time only, not in a month', async () => {
+    const b = api();
+    const month = (await b.get(READ + 'C=poll&action=classifica&data_inizio=1990-01-01&data_fine=1990-01-31')).body.data;
+    expect(month).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // and the voters' leaderboards.
 import { fail, int, isRecord, ok, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
 import { ownerRecord, statesRecord } from '../records';
+import { sampleLineupPolls, sampleStorico, type Storico } from '../pollSample';
 import { serverNow, type World } from '../world';
 
 export const MAX_RISPOSTE = 8;
@@ -32,13 +33,14 @@ export interface StoredPoll {
   dateInsert: string;
 }
 
-/** Polls live beside the world, so a reset starts with none. */
-const stores = new WeakMap<World, { polls: StoredPoll[]; nextId: number }>();
+/** Polls live beside the world, so a reset starts from the sample again. */
+const stores = new WeakMap<World, { polls: StoredPoll[]; nextId: number; storico: Storico }>();
 
 function storeOf(world: World) {
   let s = stores.get(world);
   if (!s) {
-    s = { polls: [], nextId: 1 };
+    const polls = sampleLineupPolls(world).map((p, i) => ({ ...p, id: i + 1 }));
+    s = { polls, nextId: polls.length + 1, storico: sampleStorico(world) };
     stores.set(world, s);
   }
   return s;
@@ -123,6 +125,10 @@ interface Score {
 
 function scores(ctx: ActionContext, from = '', to = ''): Map<string, Score> {
   const out = new Map<string, Score>();
+  // Earlier seasons count only in the all-time figures.
+  if (!from && !to) {
+    for (const [user, s] of storeOf(ctx.world).storico) out.set(user, { user, totale: s.tot, tot: s.tot, esatte: s.esatte });
+  }
   const current = ctx.world.season.giornata;
   for (const p of storeOf(ctx.world).polls) {
     const ranked = p.risposte.map((r) => ({ n: r.n, v: votes(p, r.n) })).sort((a, b) => b.v - a.v || a.n - b.n);

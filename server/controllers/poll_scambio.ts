@@ -2,6 +2,7 @@
 // answered once per user with "accetta" or "rifiuta".
 import { fail, int, isRecord, ok, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
 import { ownerRecord } from '../records';
+import { sampleTradePolls } from '../pollSample';
 import { serverNow, type World } from '../world';
 import { MSG_VOTATO, notIds, sliced, teamOf } from './poll';
 
@@ -22,7 +23,8 @@ const stores = new WeakMap<World, { polls: StoredPollScambio[]; nextId: number }
 function storeOf(world: World) {
   let s = stores.get(world);
   if (!s) {
-    s = { polls: [], nextId: 1 };
+    const polls = sampleTradePolls(world).map((p, i) => ({ ...p, id: i + 1 }));
+    s = { polls, nextId: polls.length + 1 };
     stores.set(world, s);
   }
   return s;

@@ -84,6 +84,10 @@ describe('contact mail', () => {
     const res = await a.post(MAIL, body, await a.token(who));
     expect(res).toMatchObject({ status: 200, body: { code: 'ok' } });
     expect(sentMails(a.standIn.world())).toEqual([{ ...body, sender: who === 'servizio' ? '2' : '12' }]);
+    // Tests read the same list on the stand-in's test path; a reset empties it.
+    expect((await a.get('/__standin/mails')).body).toEqual([{ ...body, sender: who === 'servizio' ? '2' : '12' }]);
+    a.standIn.reset();
+    expect((await a.get('/__standin/mails')).body).toEqual([]);
   });
 
   it.each([
