@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, openMenu, signIn, standin, BASE_URL, DEMO } from './helpers';
+import { test, expect, newDevice, openApp, openMenu, signIn, standin, BASE_URL, DEMO } from './helpers';
 
 function shown(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
@@ -146,7 +146,7 @@ test.describe('auction', () => {
     await expect(shown(page).locator('.asta-item[data-asta="1"]')).toContainText('Salvata in cloud');
 
     // Another device, where an auction kept only there holds id 1.
-    const other = await browser.newContext({ baseURL: BASE_URL });
+    const other = await newDevice(browser);
     const device = await other.newPage();
     await openApp(device, '/aste-index');
     await signIn(device, DEMO.username, DEMO.password);

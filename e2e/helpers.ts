@@ -1,7 +1,7 @@
 // Shared steps of the browser tests: stand-in control, the app's test hook, sign-in, the menu,
 // console errors. Specs import `test` and `expect` from here so every test starts on a fresh stand-in
 // (the one of its worker: workers run side by side, each with a stand-in of its own).
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { E2eHook } from '../src/app/e2eHook';
 import type { User } from '../src/composables/useUser';
 
@@ -100,12 +100,23 @@ export function collectConsoleErrors(page: Page): ConsoleErrors {
 
 // ---- Fixtures ----
 
+async function useWorkerStandin(context: BrowserContext): Promise<void> {
+  await context.addInitScript((url) => {
+    window.__vlServerUrl = url;
+  }, API_URL);
+}
+
+/** A second device: a fresh browser context (empty storage) on this worker's stand-in; close it after use. */
+export async function newDevice(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: BASE_URL });
+  await useWorkerStandin(context);
+  return context;
+}
+
 export const test = base.extend<{ freshStandin: void; consoleErrors: ConsoleErrors }>({
   /** Every page of the test talks to this worker's stand-in. */
   context: async ({ context }, use) => {
-    await context.addInitScript((url) => {
-      window.__vlServerUrl = url;
-    }, API_URL);
+    await useWorkerStandin(context);
     await use(context);
   },
   freshStandin: [
