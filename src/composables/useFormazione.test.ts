@@ -28,6 +28,7 @@ import {
   calcPercentuali,
   canSave,
   candidatiSostituzione,
+  getCalciatori,
   getIndexRuoli,
   getRigoristi,
   getRiserve,
@@ -319,6 +320,60 @@ describe('payload', () => {
     expect(p.titolarita[String(d0.id)]).toEqual({ ruolo: 'd', stato: 't' });
     expect(p.titolarita[String(r.id)]).toEqual({ ruolo: 'd', stato: 'r1', ordinamento: 1 });
     expect(ids).not.toContain(String(f.squadra.calciatore.t![0].id));
+  });
+});
+
+describe('penalty order in the payload', () => {
+  function saved(): FormazioneV2 {
+    const f = valid({ trequartista: '0' });
+    getCalciatori(f)
+      .filter((c) => c.stato_sel === 't')
+      .forEach((c, i) => (c.ordinamento = String(11 - i)));
+    return f;
+  }
+  const orders = (f: FormazioneV2, p = buildTitolarita(f)) =>
+    getCalciatori(f)
+      .filter((c) => c.stato_sel === 't')
+      .map((c) => p.titolarita[String(c.id)].ordinamento);
+
+  it('a save made without opening the penalty list sends each starter his saved order', () => {
+    const f = saved();
+    expect(orders(f)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('a starter who came from the bench keeps his saved penalty order, not his old bench number', () => {
+    const f = saved();
+    const [t1, , , r1] = f.squadra.calciatore.d!;
+    r1.ordinamento = '4';
+    getRiserve(f); // the pitch lists the bench: r1 holds ordinamento_sel 1
+    sostituisci(t1, r1);
+    const p = buildTitolarita(f);
+    expect(p.titolarita[String(r1.id)]).toEqual({ ruolo: 'd', stato: 't', ordinamento: 4 });
+    expect(p.titolarita[String(t1.id)]).toEqual({ ruolo: 'd', stato: 'r1', ordinamento: 1 });
+  });
+
+  it('once the list was reordered, the starters send the new order', () => {
+    const f = saved();
+    const list = getRigoristi(f);
+    applicaOrdineRigoristi(f, [list[3], list[0], list[1], list[2], ...list.slice(4)]);
+    const p = buildTitolarita(f);
+    expect(p.titolarita[String(list[3].id)].ordinamento).toBe(1);
+    expect(p.titolarita[String(list[0].id)].ordinamento).toBe(2);
+  });
+
+  it('every reserve carries the bench number of his current state, listed or not', () => {
+    const f = saved();
+    const [, , , r1, r2] = f.squadra.calciatore.d!;
+    r1.stato_sel = 'r2';
+    r2.stato_sel = 'r1';
+    r1.ordinamento_sel = 1;
+    const p = buildTitolarita(f);
+    expect([p.titolarita[String(r1.id)].ordinamento, p.titolarita[String(r2.id)].ordinamento]).toEqual([2, 1]);
+  });
+
+  it('a starter without a saved order sends none until the list is built', () => {
+    const f = valid({ trequartista: '0' });
+    expect(orders(f).every((o) => o === undefined)).toBe(true);
   });
 });
 

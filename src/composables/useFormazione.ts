@@ -547,12 +547,28 @@ export function verificaFormazione(
   return null;
 }
 
+// Records whose penalty list was built during the visit: only then do the starters' `ordinamento_sel`
+// hold a penalty order; otherwise they may still hold an old bench number or nothing.
+const rigoristiCostruiti = new WeakSet<FormazioneV2>();
+
+/**
+ * The `ordinamento` a player's save carries: a reserve his current bench number, a starter his
+ * penalty order (the saved one while the penalty list was never built), anyone else what he holds.
+ * The server drops an order it does not receive, so a save never leaves it out where one is known.
+ */
+function ordinamentoDaInviare(f: FormazioneV2, c: CalciatoreFormazione): number | undefined {
+  if (isRiserva(c)) return numeroRiserva(c);
+  if (isTitolare(c) && !rigoristiCostruiti.has(f)) return intOrNull(c.ordinamento) ?? undefined;
+  return c.ordinamento_sel === undefined || c.ordinamento_sel === null ? undefined : c.ordinamento_sel;
+}
+
 /** The save body, with `mode` regular. */
 export function buildTitolarita(f: FormazioneV2): FormazionePayload {
   const titolarita: Record<string, TitolaritaPayload> = {};
   for (const c of getCalciatori(f)) {
     const entry: TitolaritaPayload = { ruolo: c.ruolo, stato: c.stato_sel ?? '' };
-    if (c.ordinamento_sel !== undefined && c.ordinamento_sel !== null) entry.ordinamento = c.ordinamento_sel;
+    const ordinamento = ordinamentoDaInviare(f, c);
+    if (ordinamento !== undefined) entry.ordinamento = ordinamento;
     titolarita[String(c.id)] = entry;
   }
   return {
@@ -590,6 +606,7 @@ export function numeraPanchina(f: FormazioneV2, riserve: readonly CalciatoreForm
 
 /** Starters in penalty order: walked from the forwards back, unset orders taken from the saved one. */
 export function getRigoristi(f: FormazioneV2): CalciatoreFormazione[] {
+  rigoristiCostruiti.add(f);
   const list = [...getIndexRuoli(f.squadra)].reverse().flatMap((r) => getTitolariByRuolo(f, r));
   for (const c of list) {
     if (c.ordinamento_sel === undefined || c.ordinamento_sel === null || Number(c.ordinamento_sel) === 0) {
