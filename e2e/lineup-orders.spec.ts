@@ -3,7 +3,7 @@ import { test, expect, standin, openApp, signIn, API_URL, DEMO } from './helpers
 
 const SAVE = 'C=utenti_squadre&action=formazione&id_utente_squadra=';
 
-type Row = { id: string; nome: string; stato_sel: string; ordinamento: string };
+type Row = { id: string; nome: string; ruolo: string; stato_sel: string; ordinamento: string };
 
 /** The lineup as the server keeps it (read straight from the stand-in). */
 async function serverLineup(id: number): Promise<Row[]> {
@@ -103,14 +103,14 @@ test.describe('lineup orders', () => {
       async ([i, rows]) => {
         const titolarita: Record<string, { ruolo: string; stato: string; ordinamento?: number }> = {};
         let k = 11;
-        for (const r of rows as { id: string; ruolo: string; stato_sel: string }[]) {
+        for (const r of rows) {
           titolarita[r.id] = { ruolo: r.ruolo, stato: r.stato_sel };
           if (r.stato_sel === 't') titolarita[r.id].ordinamento = k--;
           else if (r.stato_sel.startsWith('r')) titolarita[r.id].ordinamento = Number(r.stato_sel.slice(1));
         }
         const f = await window.__vl!.utentiSquadreApi.getFormazione_v2(true, i as number);
         await window.__vl!.utentiSquadreApi.saveFormazione('saveFormazione:' + String(i), i as number, {
-          utente_squadra: { id: i, modulo: (f as { data: { squadra: { modulo: string } } }).data.squadra.modulo },
+          utente_squadra: { id: i, modulo: (f?.data as { squadra?: { modulo?: string } } | undefined)?.squadra?.modulo },
           titolarita,
           capitano: '',
           mode: 1,
