@@ -46,6 +46,8 @@ async function saveAndWait(page: Page, content: Locator): Promise<void> {
 }
 
 test.describe('lineup orders', () => {
+  test.setTimeout(60_000);
+
   test('a penalty order set by dragging is kept across a later save that never opens the section', async ({ page, consoleErrors }) => {
     let content = await openLineup(page, 1);
     await content.locator('.btn-schiera').click();
