@@ -120,7 +120,7 @@ describe('side menu', () => {
     const entry = entries(w).find((e) => e.text() === title);
     await entry!.trigger('click');
     // The screen's chunk loads lazily before the navigation completes.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(landing));
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(landing), { timeout: 15_000 });
   });
 
   it('opens the social pages in the in-app browser', async () => {
