@@ -11,9 +11,14 @@ import {
   maxPartecipanti,
   nuovaLega,
   partecipantiOptions,
+  residuiPayload,
   routeId,
   squadreDellaLega,
+  idIscrizione,
+  soglieGolBonus,
+  testoIstruzioni,
   testoSuPiuRighe,
+  totaliRose,
 } from './lega';
 import type { ConfigGiornata, LegaSquadra } from '@/services/types';
 
@@ -156,5 +161,81 @@ describe('route ids and answers', () => {
 
   it('escapes a text before its line breaks become breaks', () => {
     expect(testoSuPiuRighe('<img src=x onerror=alert(1)>\nriga')).toBe('&lt;img src=x onerror=alert(1)&gt;<br>\nriga');
+  });
+});
+
+describe('joining instructions and notes', () => {
+  it.each([
+    [{ id: 12, gironi: '1' }, ['12']],
+    [{ id: '12', gironi: '3' }, ['12-A', '12-B', '12-C']],
+    [{ id: 0, gironi: 1 }, ['']],
+    [{ id: 12, gironi: '0' }, []],
+  ])('ids to join %j: %j', (lega, ids) => {
+    expect(idIscrizione(lega).map((x) => x.id)).toEqual(ids);
+  });
+
+  it('shares the name in quotes, the id and the password', () => {
+    expect(testoIstruzioni({ id: 7, nome: 'Amici', password: 'segreta' })).toBe(
+      'Per iscriverti a "Amici" usa l\'ID: 7 e la Password: segreta',
+    );
+    expect(testoIstruzioni({ id: 0, nome: 'Nuova', password: '' })).toBe('Per iscriverti a "Nuova" usa l\'ID:  e la Password: ');
+  });
+
+  it.each([
+    [70, 69.5, 70],
+    ['66', 65.5, 66],
+    [0, 65.5, 66],
+    ['', 65.5, 66],
+  ])('first goal at %j: bonus notes at %d and %d', (start, sei, quattro) => {
+    expect(soglieGolBonus(start)).toEqual({ sei, quattro });
+  });
+});
+
+describe('credits and points save', () => {
+  it('sends four maps by team, every team as held, untouched ones as loaded', () => {
+    const body = residuiPayload(3, [
+      { id_squadra: '5', credito_iniziale: '500', credito_disponibile: 'da calcolare', init_tot: 2, init_punti: '' },
+      { id_squadra: 9, credito_iniziale: 300, credito_disponibile: '12', init_tot: '0', init_punti: '0' },
+    ]);
+    expect(body).toEqual({
+      id_lega: 3,
+      credito_iniziale: { 5: '500', 9: 300 },
+      credito_disponibile: { 5: 'da calcolare', 9: '12' },
+      init_tot: { 5: 2, 9: '0' },
+      init_punti: { 5: '', 9: '0' },
+    });
+    expect(residuiPayload(1, [])).toEqual({ id_lega: 1, credito_iniziale: {}, credito_disponibile: {}, init_tot: {}, init_punti: {} });
+  });
+});
+
+describe('roster totals', () => {
+  const SORGENTI = [
+    { value: 'milano', text: 'Milano', col: 'costo' },
+    { value: 'napoli', text: 'Napoli', col: 'costo_fg' },
+    { value: 'vl', text: 'Velmora', col: 'costo_vl' },
+  ];
+  const player = (costo: unknown, m: unknown, n: unknown, extra = {}) => ({ costo, origin_costo: m, origin_costo_fg: n, ...extra });
+
+  it.each([
+    ['milano', 'Milano', 'costo', 21, 33],
+    ['napoli', 'Napoli', 'costo_fg', 21, 9],
+    ['sconosciuta', 'Milano', 'costo', 21, 33],
+    [undefined, 'Milano', 'costo', 21, 33],
+  ])('list %j totals on %s', (quotazioni, text, col, costo, qtz) => {
+    const [t] = totaliRose(
+      [
+        {
+          id_squadra: 1,
+          quotazioni: quotazioni as string,
+          calciatore: {
+            p: [player('10', '20', '5')],
+            d: [player(11, 13, 4, { deleted: '1' }), player(undefined, 'x', null)],
+            t: [],
+          },
+        },
+      ],
+      SORGENTI,
+    );
+    expect(t).toMatchObject({ quotazione_text: text, quotazione_col: col, tot_costo: costo, tot_quotazioni: qtz });
   });
 });

@@ -135,7 +135,7 @@ export function legaPayload(id: number, lega: Lega, user: Pick<User, 'id'> | nul
   for (const key of LEGA_FIELDS) body[key] = lega[key];
   body.id = id;
   body.gironi = gironiValidi(lega);
-  if (id === 0 && user) body.id_user = user.id;
+  if (id === 0 && user) body.id_user = parse_int(user.id);
   return { lega: body };
 }
 
@@ -231,4 +231,89 @@ export function isOk(body: unknown): boolean {
 /** A server or user text shown on several lines inside an HTML alert: escaped first, then breaks. */
 export function testoSuPiuRighe(text: unknown): string {
   return String(nl2br(escapeHtml(text)));
+}
+
+// ---- joining instructions and scoring notes ----
+
+/** The ids a private league's teams join with: one per group ("12-A", "12-B") when it has several. */
+export function idIscrizione(lega: Pick<Lega, 'id' | 'gironi'>): Array<{ id: string; girone: string }> {
+  const n = parse_int(lega.gironi);
+  const id = lega.id === undefined || lega.id === null || String(lega.id) === '0' ? '' : String(lega.id);
+  if (n === 1) return [{ id, girone: '' }];
+  if (typeof n !== 'number' || n < 1) return [];
+  const { gironeIndexToString } = useLeghe();
+  return Array.from({ length: n }, (_, k) => ({ id: id + '-' + gironeIndexToString(k + 1), girone: gironeIndexToString(k + 1) }));
+}
+
+/** The text shared with the joining instructions. */
+export function testoIstruzioni(lega: Pick<Lega, 'id' | 'nome' | 'password'>): string {
+  const id = lega.id === undefined || lega.id === null || String(lega.id) === '0' ? '' : String(lega.id);
+  return 'Per iscriverti a "' + (lega.nome ?? '') + '" usa l\'ID: ' + id + ' e la Password: ' + (lega.password ?? '');
+}
+
+/** The thresholds the bonus-goal notes name, following the first-goal points as typed. */
+export function soglieGolBonus(conteggio_gol_start: unknown): { sei: number; quattro: number } {
+  const n = Number(String(conteggio_gol_start ?? '').replace(',', '.'));
+  return Number.isFinite(n) && n > 0 ? { sei: n - 0.5, quattro: n } : { sei: 65.5, quattro: 66 };
+}
+
+// ---- credits and points of the teams ----
+
+export type CampoResidui = 'credito_iniziale' | 'credito_disponibile' | 'init_tot' | 'init_punti';
+
+/** The four maps of the credits and points save, one entry per team in list order, values as held. */
+export function residuiPayload(id_lega: number, squadre: readonly LegaSquadra[]): Record<string, unknown> {
+  const maps: Record<CampoResidui, Record<string, unknown>> = {
+    credito_iniziale: {},
+    credito_disponibile: {},
+    init_tot: {},
+    init_punti: {},
+  };
+  for (const s of squadre) {
+    for (const key of Object.keys(maps) as CampoResidui[]) maps[key][String(s.id_squadra)] = s[key];
+  }
+  return { id_lega, ...maps };
+}
+
+// ---- rosters ----
+
+/** A team of the rosters read, with the totals the screen adds. */
+export interface SquadraRose {
+  id_squadra: number | string;
+  nome?: string;
+  img?: string;
+  quotazioni?: string;
+  calciatore?: Record<string, Array<Record<string, unknown>>>;
+  quotazione_text?: string;
+  quotazione_col?: string;
+  tot_costo?: number;
+  tot_quotazioni?: number;
+  [k: string]: unknown;
+}
+
+/** A price read as a whole number; absent or not a number counts 0. */
+function prezzo(value: unknown): number {
+  const n = parse_int(value);
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Each team's price list (an unknown one falls back to the default list), the sum of the prices paid
+ * and of the list prices; sold players count like the others.
+ */
+export function totaliRose<T extends SquadraRose>(squadre: readonly T[], sorgenti: readonly { value: string; text: string; col: string }[]): T[] {
+  const fallback = sorgenti[0];
+  return squadre.map((s) => {
+    const row = sorgenti.find((q) => q.value === s.quotazioni) ?? fallback;
+    let tot_costo = 0;
+    let tot_quotazioni = 0;
+    for (const list of Object.values(s.calciatore ?? {})) {
+      if (!Array.isArray(list)) continue;
+      for (const c of list) {
+        tot_costo += prezzo(c.costo);
+        tot_quotazioni += prezzo(c['origin_' + row.col]);
+      }
+    }
+    return { ...s, quotazione_text: row.text, quotazione_col: row.col, tot_costo, tot_quotazioni };
+  });
 }

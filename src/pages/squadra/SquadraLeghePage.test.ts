@@ -65,7 +65,7 @@ describe('SquadraLeghePage', () => {
   it('joins only with both fields, sends the typed texts and reloads with force on success', async () => {
     const w = await open(OWNER);
     await w.find('[data-test="toggle-iscrizione"]').trigger('click');
-    const vm = w.vm as unknown as { form: { id_lega: string; password: string }; iscriviti(): Promise<void> };
+    const vm = w.vm as unknown as { form: { id_lega: string; password: string } };
     vm.form.id_lega = '3';
     await flushPromises();
     const button = () => (w.find('[data-test="iscriviti"]').element as HTMLButtonElement).disabled;
@@ -74,7 +74,8 @@ describe('SquadraLeghePage', () => {
     await flushPromises();
     expect(button()).toBe(false);
     h.service.iscriviALega.mockResolvedValue(true);
-    await vm.iscriviti();
+    await w.find('form').trigger('submit');
+    await flushPromises();
     expect(h.service.iscriviALega).toHaveBeenCalledWith({ id_squadra: 2, id_lega: '3', password: 'velmora' });
     expect(h.leghe.getLegheDiUnaSquadra).toHaveBeenLastCalledWith(true, 2);
   });
