@@ -130,7 +130,7 @@ const SAMPLES: [string, string, string][] = [
   ['/lega/classifica/1/5', 'LegaClassificaPage', 'Classifica'],
   ['/lega/altro/1', 'LegaAltroPage', 'Altro'],
   ['/lega/rose/1', 'LegaRosePage', 'Lega Velmora Demo'],
-  ['/lega/svincolati/1', 'LegaSvincolatiPage', 'Svincolati'],
+  ['/lega/svincolati/1', 'LegaSvincolatiPage', 'Svincolati - Lega Velmora Demo'],
   ['/lega/imposta-residui-squadre/1', 'LegaImpostaResiduiSquadrePage', 'Modifica crediti residui/iniziali/punteggi'],
   ['/lega/send-message/1', 'LegaSendMessagePage', 'Invia un messaggio'],
   ['/lega/logs/1', 'LegaLogsPage', 'Eventi lega'],

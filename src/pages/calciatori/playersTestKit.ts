@@ -123,8 +123,8 @@ export function storicoStub(show: () => Promise<void>) {
 /** The page header without its navigation buttons (they need the app's router outlet). */
 export const HeaderStub = defineComponent({
   name: 'HeaderComponent',
-  props: { title: { type: String, default: '' } },
+  props: { title: { type: String, default: '' }, plainTitle: { type: String, default: undefined } },
   setup(props) {
-    return () => h('div', { class: 'header-title' }, props.title);
+    return () => h('div', { class: 'header-title' }, props.plainTitle ?? props.title);
   },
 });
