@@ -94,3 +94,67 @@ test.describe('roster', () => {
     consoleErrors.expectNone();
   });
 });
+
+test.describe('roster prices', () => {
+  test.setTimeout(60_000);
+
+  test('a saved player taken out and picked again keeps his price and purchase matchday', async ({ page, consoleErrors }) => {
+    await openApp(page, '/home');
+    await signIn(page, DEMO.username, DEMO.password);
+    await page.evaluate(() => window.__vl!.router.push('/squadra/rosa/1'));
+    await expect(title(page)).toHaveText('Velmora Demo FC - Rosa');
+    const content = shown(page);
+    const first = content.locator('.sezione[data-ruolo="d"] .voce-rosa').first();
+    const id = (await first.getAttribute('data-id'))!;
+    const before = (await roster(page, 1)).find((r) => r.id_calciatore === id) as RosterRow & { giornata_aggiunto: string };
+    // A price that is not the list price, so that a reset would show.
+    await first.locator('ion-input input').fill('77');
+    await content.locator('ion-button.salva').first().click();
+    await expect(page).toHaveURL(BASE_URL + '/squadra/formazione/1');
+    await page.evaluate(() => window.__vl!.router.push('/squadra/rosa/1'));
+    await expect(content.locator(`.voce-rosa[data-id="${id}"] ion-input input`)).toHaveValue('77');
+
+    await content.locator('.sezione[data-ruolo="d"] ion-button.aggiungi').click();
+    const modal = page.locator('ion-modal');
+    const row = modal.locator(`.modal-calciatore-item[data-id="${id}"]`);
+    await modal.locator('ion-searchbar input').fill((await row.locator('.nome').innerText()).slice(0, 4));
+    await expect(row.locator('.selezionato')).toBeVisible();
+    await row.click();
+    await expect(row.locator('.selezionato')).toHaveCount(0);
+    await row.click();
+    await expect(row.locator('.selezionato')).toBeVisible();
+    await modal.locator('ion-button.chiudi').click();
+    await expect(modal).toHaveCount(0);
+    await expect(content.locator(`.voce-rosa[data-id="${id}"] ion-input input`)).toHaveValue('77');
+
+    await standin.clearLog();
+    await content.locator('ion-button.salva').first().click();
+    await expect(page).toHaveURL(BASE_URL + '/squadra/formazione/1');
+    const after = (await roster(page, 1)).find((r) => r.id_calciatore === id) as RosterRow & { giornata_aggiunto: string };
+    expect([String(after.costo), String(after.giornata_aggiunto)]).toEqual(['77', String(before.giornata_aggiunto)]);
+    consoleErrors.expectNone();
+  });
+
+  test('a price that is not a whole number of 0 or more is refused and nothing is sent', async ({ page, consoleErrors }) => {
+    await openApp(page, '/home');
+    await signIn(page, DEMO.username, DEMO.password);
+    await page.evaluate(() => window.__vl!.router.push('/squadra/rosa/1'));
+    const content = shown(page);
+    const residuo = content.locator('.residuo-asta');
+    await expect(residuo).toBeVisible();
+    const credits = await number(residuo.innerText());
+    const first = content.locator('.sezione[data-ruolo="d"] .voce-rosa').first();
+    const paid = Number(await first.locator('ion-input input').inputValue());
+    await first.locator('ion-input input').fill('-50');
+    // An unreadable price counts 0: the credits left never grow past the price taken away.
+    await expect(residuo).toHaveText(`Crediti residui asta: ${credits + paid}`);
+    await standin.clearLog();
+    await content.locator('ion-button.salva').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Attenzione');
+    await expect(alert.locator('.alert-message')).toContainText('Il valore asta deve essere un numero intero di 0 o più crediti');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    expect(await standin.requestsTo('action=rosa&id_utente_squadra=1')).toEqual([]);
+    consoleErrors.expectNone();
+  });
+});

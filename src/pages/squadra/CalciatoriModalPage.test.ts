@@ -133,7 +133,8 @@ describe('CalciatoriModalPage', () => {
   });
 
   it('deselecting removes the entry and appends the id to the caller’s deletion list, and empties the name', async () => {
-    const selection = [entry('11', 'd')];
+    const taken = { ...entry('11', 'd'), costo: 33, giornata_aggiunto: 5 };
+    const selection = [taken];
     const toDelete: (string | number)[] = ['5'];
     const { view, tap, row } = await mountPicker({ prop_ruolo: 'd', prop_max: 8, prop_calciatori: selection, prop_to_delete_on_save: toDelete });
     const vm = view.vm as unknown as { filtro: { nome: string } };
@@ -143,9 +144,11 @@ describe('CalciatoriModalPage', () => {
     expect(toDelete).toEqual(['5', '11']);
     expect(vm.filtro.nome).toBe('');
     expect(row('11').find('.selezionato').exists()).toBe(false);
-    // Picked again: a fresh entry at the end, the id stays queued for the caller to reconcile.
+    // Picked again: the entry he had comes back (price and matchday kept), the id stays queued for the caller to reconcile.
     await tap('11');
     expect(selection.map((c) => c.id_calciatore)).toEqual(['11']);
+    expect(selection[0]).toBe(taken);
+    expect(selection[0]).toMatchObject({ costo: 33, giornata_aggiunto: 5 });
     expect(toDelete).toEqual(['5', '11']);
   });
 

@@ -237,7 +237,29 @@ describe('RosaPage', () => {
     await settle();
     const sent = sentPayload().habtm.calciatore;
     expect(Object.keys(sent).sort()).toEqual(['10', '20', '30', '40']);
-    expect(sent[20]).toEqual({ id_calciatore: 20, ruolo: 'd', costo: '9', giornata_aggiunto: '0', id_utente_squadra: 1 });
+    // Bought again, he keeps the price and matchday he was saved with.
+    expect(sent[20]).toEqual({ id_calciatore: 20, ruolo: 'd', costo: '12', giornata_aggiunto: '2', id_utente_squadra: 1 });
+    expect(sent[40]).toEqual({ id_calciatore: 40, ruolo: 'd', costo: '5', giornata_aggiunto: '0', id_utente_squadra: 1 });
+  });
+
+  it.each(['', 'abc', '-50', '12.7'])('a price typed as %o is refused with a message, nothing is sent', async (typed) => {
+    const { page, vm } = await mountPage();
+    (vm as unknown as { json: UtenteSquadraRosa }).json.calciatore![1].costo = typed;
+    await settle();
+    await page.find('ion-button.salva').trigger('click');
+    await settle();
+    expect(h.api.saveRosa).not.toHaveBeenCalled();
+    expect(messages.calls).toEqual([
+      { kind: 'alert', request: expect.objectContaining({ title: 'Attenzione', message: 'Il valore asta deve essere un numero intero di 0 o più crediti: controlla N20.' }) },
+    ]);
+  });
+
+  it('a negative price does not raise the credits left', async () => {
+    const { page, vm } = await mountPage();
+    (vm as unknown as { json: UtenteSquadraRosa }).json.calciatore![1].costo = '-50';
+    await settle();
+    expect((vm as unknown as { totali: { creditoResiduo: number } }).totali.creditoResiduo).toBe(100 - 10 - 8);
+    expect(page.text()).toContain('Crediti residui asta: 82');
   });
 
   it('a failed read shows the page without sections', async () => {

@@ -10,7 +10,10 @@ import {
   countRuolo,
   getStatoRosa,
   nuovaVoce,
+  prezzoPagato,
+  primoPrezzoNonValido,
   riconciliaDopoPicker,
+  ripristinaSalvati,
   totaliRosa,
   type CalciatoreRosa,
   type LegaRosa,
@@ -88,6 +91,32 @@ describe('totaliRosa', () => {
   it('an empty roster leaves both residuals at the starting credits', () => {
     const t = totaliRosa({ credito_iniziale: '350', calciatore: [] }, 'costo');
     expect([t.asta, t.quotazioni, t.creditoResiduo, t.creditoResiduoQuotazioni]).toEqual([0, 0, 350, 350]);
+  });
+});
+
+describe('prices paid', () => {
+  it.each([
+    ['12', 12], [12, 12], ['0', 0], [' 7 ', 7],
+    ['', null], ['abc', null], ['-50', null], ['12.7', null], [-3, null], [2.5, null], [null, null], [undefined, null], [Number.NaN, null],
+  ])('%o reads as %o', (value, expected) => {
+    expect(prezzoPagato(value)).toBe(expected);
+  });
+
+  it('a negative or broken price counts 0 in every sum, and is the first refused', () => {
+    const calciatore = [voce(1, 'p', '10'), voce(2, 'd', '-50'), voce(3, 'd', '12.7'), voce(4, 'a', '5')];
+    const t = totaliRosa({ credito_iniziale: '100', calciatore }, 'costo');
+    expect([t.asta, t.creditoResiduo, t.perRuolo.d]).toEqual([15, 85, 0]);
+    expect(primoPrezzoNonValido(calciatore)?.id_calciatore).toBe('2');
+    expect(primoPrezzoNonValido([voce(1, 'p', '10'), voce(2, 'd', 0)])).toBeUndefined();
+  });
+
+  it('a saved player picked again takes back his saved price and matchday; a new one keeps his', () => {
+    const salvati = [voce(20, 'd', '12', '9', { giornata_aggiunto: '2' })];
+    const ripreso = voce(20, 'd', 9, 9, { giornata_aggiunto: 0 });
+    const nuovo = voce(40, 'd', 5, 5, { giornata_aggiunto: 0 });
+    ripristinaSalvati([ripreso, nuovo], ['20', '40'], salvati);
+    expect([ripreso.costo, ripreso.giornata_aggiunto]).toEqual(['12', '2']);
+    expect([nuovo.costo, nuovo.giornata_aggiunto]).toEqual([5, 0]);
   });
 });
 

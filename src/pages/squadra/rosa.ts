@@ -93,6 +93,25 @@ export function intero(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/** A price paid as the whole number of 0 or more it is, or null when it is not one ("", "abc", "-50", "12.7"). */
+export function prezzoPagato(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
+  const text = String(value ?? '').trim();
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** A price paid as the sums count it: an unreadable or negative one counts 0. */
+function prezzoInSomma(value: unknown): number {
+  return prezzoPagato(value) ?? 0;
+}
+
+export const MSG_PREZZO_NON_VALIDO = 'Il valore asta deve essere un numero intero di 0 o più crediti';
+
+/** The first entry whose price paid is not a whole number of 0 or more, if any. */
+export function primoPrezzoNonValido(rosa: readonly CalciatoreRosa[]): CalciatoreRosa | undefined {
+  return rosa.find((c) => prezzoPagato(c.costo) === null);
+}
+
 /** Price text and column of a price list; the Milano list's when the key is unknown. */
 export function listino(quotazioni: unknown): { text: string; col: string } {
   const row = SORGENTI_QUOTAZIONI.find((q) => q.value === quotazioni);
@@ -185,7 +204,7 @@ export function totaliRosa(squadra: UtenteSquadraRosa, col: string): TotaliRosa 
   let asta = 0;
   let quotazioni = 0;
   for (const c of rosa) {
-    const costo = intero(c.costo);
+    const costo = prezzoInSomma(c.costo);
     perRuolo[c.ruolo_rosa] = (perRuolo[c.ruolo_rosa] ?? 0) + costo;
     asta += costo;
     quotazioni += intero(c['origin_' + col]);
@@ -201,7 +220,7 @@ export function calcValoreAcquistoLega(lega: LegaRosa, c: CalciatoreRosa, col: s
     case '2':
       return intero(c['origin_' + col]);
     default:
-      return intero(c.costo);
+      return prezzoInSomma(c.costo);
   }
 }
 
@@ -217,9 +236,9 @@ export function calcValoreCessioneLega(lega: LegaRosa, c: CalciatoreRosa, col: s
     case '3':
       return meta(intero(c['origin_' + col]));
     case '4':
-      return intero(c.costo);
+      return prezzoInSomma(c.costo);
     case '5':
-      return meta(intero(c.costo));
+      return meta(prezzoInSomma(c.costo));
     default:
       return 0;
   }
@@ -245,6 +264,25 @@ export function calcResiduoLega(
 /** League keys by ascending id. */
 export function chiaviLeghe(leghe: Record<string, LegaRosa> | null | undefined): string[] {
   return Object.keys(leghe ?? {}).sort((a, b) => intero(a) - intero(b));
+}
+
+/**
+ * After the picker closed: a saved player taken out and picked again keeps the price and purchase
+ * matchday he was saved with (the picker made him a new entry at the list price). Give only the
+ * entries the picker created.
+ */
+export function ripristinaSalvati(
+  selezione: readonly CalciatoreRosa[],
+  daEliminare: readonly Id[],
+  salvati: readonly CalciatoreRosa[],
+): void {
+  for (const c of selezione) {
+    if (!daEliminare.some((id) => sameId(id, c.id_calciatore))) continue;
+    const salvato = salvati.find((s) => sameId(s.id_calciatore, c.id_calciatore));
+    if (!salvato) continue;
+    c.costo = salvato.costo;
+    c.giornata_aggiunto = salvato.giornata_aggiunto;
+  }
 }
 
 /** After the picker closed: a player bought again is no longer removed at the save. */
