@@ -122,9 +122,16 @@ describe('voto', () => {
     ['0', `<b>0.0</b><small class="voto-marker">${m}</small>`],
     ['10', `<b>10.0</b><small class="voto-marker">${m}</small>`],
     ['-1.5', `<b>-1.5</b><small class="voto-marker">${m}</small>`],
-    // A finer value keeps its first decimal as written; the marker takes the second.
-    ['6.25', `<b>6.2</b><small class="voto-marker">${m}</small>`],
   ])('formats %j with two decimals, the marker second', (valore, atteso) => {
+    expect(h.voto(valore, 'Rossi')).toBe(atteso);
+  });
+
+  it.each([
+    ['5.75', '<b>5.7</b><small>5</small>'],
+    ['6.25', '<b>6.2</b><small>5</small>'],
+    [7.25, '<b>7.2</b><small>5</small>'],
+    ['-0.25', '<b>-0.2</b><small>5</small>'],
+  ])('keeps the real second decimal of %j, with no marker', (valore, atteso) => {
     expect(h.voto(valore, 'Rossi')).toBe(atteso);
   });
 

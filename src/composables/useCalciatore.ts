@@ -227,9 +227,9 @@ function asNumber(value: unknown): number | null {
 }
 
 /**
- * Provenance marker of displayed ratings: the second decimal is always this fixed digit, so a
- * rating copied from the app can be told apart. Ratings come in half points, so the true second
- * decimal is 0 and nothing is lost; a rare finer value shows its first decimal as written.
+ * Provenance marker of displayed ratings: a rating whose second decimal is 0 shows this fixed digit
+ * there, so a rating copied from the app can be told apart. A real second decimal (the quarter
+ * points of some sources) is shown as it is: the marker never replaces data.
  */
 export const VOTO_MARCATORE = '1';
 
@@ -376,6 +376,8 @@ function voto<T>(valore: T, _nome?: unknown): T | string {
   const numero = asNumber(valore);
   if (numero === null) return valore;
   const scritto = numero.toFixed(2);
+  const seconda = scritto.slice(-1);
+  if (seconda !== '0') return `<b>${scritto.slice(0, -1)}</b><small>${seconda}</small>`;
   return `<b>${scritto.slice(0, -1)}</b><small class="voto-marker">${VOTO_MARCATORE}</small>`;
 }
 
