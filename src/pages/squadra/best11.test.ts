@@ -60,6 +60,15 @@ describe('best eleven', () => {
     expect(list[0].calciatori[0].nome).toBe('P1');
   });
 
+  it.each([[''], ['s.v.'], ['n.g.'], [null], ['-']])('a player rated %j is no candidate, not a 0', async (vf) => {
+    // Two rated forwards and one unrated: 4-3-3 cannot be filled, so only 4-4-2 is proposed.
+    const f = squad({ a: [p('a', '6.5'), p('a', '7'), { nome: 'SV', ruolo: 'a', vf } as unknown as CalciatoreVotato] });
+    f.r = { p: [p('p', '6', 'P2')] };
+    const list = await best(f, [M('4-3-3'), M('4-4-2')]);
+    expect(list.map((r) => r.modulo)).toEqual(['4-4-2']);
+    expect(list[0].calciatori.map((c) => c.nome)).not.toContain('SV');
+  });
+
   it('lets the reserve who came on compete instead of the unrated starter', async () => {
     const f = squad({ a: [p('a', '-', 'OUT'), p('a', '7')] });
     f.r = { a: [p('a', '8', 'IN')] };

@@ -18,6 +18,14 @@ export type ModuliLoader = () => Promise<{ data?: ModuloLetto[] | null } | null 
 
 const leggiModuli: ModuliLoader = () => wordpressService.getModuliFormazione(false);
 
+/** Only a finite final rating makes a candidate: "-", "", "s.v.", "n.g." or null are no rating, not 0. */
+function valutato(c: CalciatoreVotato): boolean {
+  const vf: unknown = c.vf;
+  if (typeof vf === 'number') return Number.isFinite(vf);
+  if (typeof vf !== 'string' || vf.trim() === '') return false;
+  return Number.isFinite(Number(vf.trim()));
+}
+
 export class Best11Calculator {
   readonly ruoli = RUOLI_ORDINE;
   readonly moduli_speciali: string;
@@ -39,8 +47,8 @@ export class Best11Calculator {
   prepare_calciatori_sorted(): void {
     const gathered: CalciatoreVotato[] = [];
     for (const ruolo of this.ruoli) {
-      for (const c of this.formazione_iniziale.t?.[ruolo] ?? []) if (c.vf !== '-') gathered.push(c);
-      for (const c of this.formazione_iniziale.r?.[ruolo] ?? []) if (c.vf !== '-') gathered.push(c);
+      for (const c of this.formazione_iniziale.t?.[ruolo] ?? []) if (valutato(c)) gathered.push(c);
+      for (const c of this.formazione_iniziale.r?.[ruolo] ?? []) if (valutato(c)) gathered.push(c);
     }
     this.all_sorted = gathered.sort((a, b) => numero(b.vf) - numero(a.vf));
   }
