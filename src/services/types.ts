@@ -257,9 +257,7 @@ export interface LegaClassificaF1Item {
   [k: string]: unknown;
 }
 
-export interface LegaMercato {
-  [k: string]: unknown;
-}
+export type { LegaMercato } from './mercatoTypes';
 
 /** Lineup module (`moduli_formazione`). */
 export interface ModuloFormazione {
