@@ -10,6 +10,7 @@ import { dashboard } from './dashboard';
 import { devices } from './devices';
 import { leghe } from './leghe';
 import { legheCalendario } from './leghe_calendario';
+import { legheMercati } from './leghe_mercati';
 import { leghePreferite } from './leghe_preferite';
 import { login, register } from './login';
 import { moduliFormazione } from './moduli_formazione';
@@ -43,6 +44,7 @@ export const NAMESPACES: Record<string, Map<string, Controller>> = {
     leghe,
     legheCalendario,
     leghePreferite,
+    legheMercati,
     login,
     register,
     poll,
