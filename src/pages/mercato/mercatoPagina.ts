@@ -1,0 +1,71 @@
+// What every market screen does alike: reload on each entry, keep its own copy of the user in step
+// with sign-in and sign-out, and report the outcome of a write.
+import { onMounted, onUnmounted } from 'vue';
+import { onIonViewWillEnter } from '@ionic/vue';
+import { EventService } from '@/app/EventService';
+import { showToast } from '@/app/helpers';
+import { useUser, type UseUser } from '@/composables/useUser';
+import { presentAlert, presentConfirm } from '@/platform/messages';
+import { dataService } from '@/services/DataService';
+import { isInCacheError } from '@/services/InCacheError';
+import { isOk } from '@/pages/lega/lega';
+
+/** A route id as a whole number; anything else is 0. */
+export function routeInt(param: unknown): number {
+  const text = Array.isArray(param) ? param[0] : param;
+  const n = Number.parseInt(String(text ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Runs `enter` on every entry (mount, then each return to the kept page). */
+export function useMercatoPagina(enter: () => Promise<void> | void): UseUser {
+  const session = useUser();
+  const subscriptions = [
+    EventService.getLogin().subscribe((user) => (session.user.value = user)),
+    EventService.getLogout().subscribe(() => (session.user.value = null)),
+  ];
+  onUnmounted(() => subscriptions.forEach((s) => s.unsubscribe()));
+  let mounted = false;
+  const run = async () => {
+    await session.readUserByCache();
+    await enter();
+  };
+  onMounted(() => {
+    mounted = true;
+    void run();
+  });
+  onIonViewWillEnter(() => {
+    if (mounted) {
+      mounted = false;
+      return;
+    }
+    void run();
+  });
+  return session;
+}
+
+export function alertErrore(message: unknown): Promise<void> {
+  return presentAlert({ title: 'ERRORE ', message, buttons: ['Ok'] });
+}
+
+/** A write's answer: anything but "ok" is a refusal, shown with the server's message. */
+export async function esitoScrittura(resp: { status?: number; data?: unknown } | null | undefined): Promise<boolean> {
+  const body = resp?.data as { message?: unknown } | undefined;
+  if (resp?.status === 200 && isOk(body)) return true;
+  await alertErrore(body?.message || 'Salvataggio non riuscito');
+  return false;
+}
+
+/** A write that did not reach the server: said so, whether it was kept on the device or not. */
+export function erroreScrittura(e: unknown): Promise<void> {
+  console.warn('market write failed', isInCacheError(e) ? e.key : '');
+  return alertErrore(dataService.getTextErrorMessage(e));
+}
+
+export function toastSalvato(): Promise<void> {
+  return showToast('Salvataggio completato');
+}
+
+export function conferma(title: string, message: string, okText: string): Promise<boolean> {
+  return presentConfirm({ title, message, okText, cancelText: 'Annulla' });
+}
