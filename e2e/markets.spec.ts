@@ -1,0 +1,231 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, signIn, API_URL, DEMO } from './helpers';
+
+const READ = '/wp-json/velmora/v1/read/?';
+const MARIO = { username: 'mario', password: 'mario-standin' } as const;
+const DEMO_TEAM = '1';
+const MARIO_TEAM = '3';
+
+function shown(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
+}
+
+function footer(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-footer:visible').last();
+}
+
+const title = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-header ion-title:visible').first();
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => window.__vl!.router.push(p), path);
+}
+
+async function expectAlert(page: Page, titleText: string | RegExp, message: string | RegExp): Promise<Locator> {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  await expect(alert.locator('.alert-title')).toHaveText(titleText);
+  await expect(alert.locator('.alert-message')).toContainText(message);
+  return alert;
+}
+
+async function tap(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  const id = await alert.getAttribute('id');
+  await alert.locator('.alert-button', { hasText: button }).click();
+  await expect(id ? page.locator(`ion-alert[id="${id}"]`) : alert).toHaveCount(0);
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').last()).toContainText(text);
+}
+
+async function roster(page: Page, id: string): Promise<string[]> {
+  const res = await page.request.get(`${API_URL}${READ}C=utenti_squadre&action=rosa&id_utente_squadra=${id}`);
+  return ((await res.json()) as { data: { calciatore: Array<{ id_calciatore: string }> } }).data.calciatore.map((c) => c.id_calciatore);
+}
+
+async function figure(locator: Locator): Promise<number> {
+  return Number((await locator.innerText()).replace(/[^\d-]/g, ''));
+}
+
+/** Picks the first `n` players of the open picker that are not chosen yet; gives their ids. */
+async function pick(page: Page, n: number, skip: string[] = []): Promise<string[]> {
+  const modal = page.locator('ion-modal').last();
+  await expect(modal.locator('.modal-calciatore-item').first()).toBeVisible();
+  const ids: string[] = [];
+  const items = modal.locator('.modal-calciatore-item').filter({ hasNot: page.locator('.selezionato') });
+  for (let i = 0; ids.length < n; i++) {
+    const item = items.nth(i);
+    const id = (await item.getAttribute('data-id'))!;
+    if (skip.includes(id)) continue;
+    await item.click();
+    await expect(modal.locator(`.modal-calciatore-item[data-id="${id}"] .selezionato`)).toBeVisible();
+    ids.push(id);
+  }
+  await modal.locator('ion-button.chiudi').click();
+  await expect(modal).toHaveCount(0);
+  return ids;
+}
+
+async function setOffer(content: Locator, id: string, value: string): Promise<void> {
+  const input = content.locator(`.voce-offerta[data-id="${id}"] ion-input input`);
+  await input.fill(value);
+  await input.blur();
+}
+
+test.describe('transfer markets', () => {
+  test('the administrator runs a market: sales and offers within their limits, results, won players into the rosters', async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.setTimeout(180_000);
+    await openApp(page, '/home');
+    await signIn(page, DEMO.username, DEMO.password);
+
+    // The administrator opens a market from the league's list.
+    await go(page, '/mercati/list/1');
+    await expect(title(page)).toHaveText('Mercati');
+    let content = shown(page);
+    await content.locator('ion-button.crea').click();
+    content = shown(page);
+    const nome = content.locator('.campo-nome input');
+    await expect(nome).toHaveValue('M. di Lega Velmora Demo');
+    await nome.fill('Mercato <b>invernale</b>');
+    await content.locator('.n-d input').fill('2');
+    await content.locator('ion-button.salva-top').click();
+    await expectToast(page, 'Salvataggio completato');
+    await expect(page).toHaveURL(/\/mercato\/impostazioni\/1\/1$/);
+    await expect(title(page)).toHaveText('Mercato <b>invernale</b>');
+
+    // The owner's own team has the ways to its sales and offers.
+    await footer(page).locator('[data-tab="dettaglio"]').click();
+    await expect(page).toHaveURL(/\/mercato\/dett\/1\/1$/);
+    content = shown(page);
+    const own = content.locator(`.squadra-row[data-id="${DEMO_TEAM}"]`);
+    await expect(own.locator('.squadra-nome')).toHaveText('Velmora Demo FC');
+    await expect(content.locator(`.squadra-row[data-id="${MARIO_TEAM}"] .btn-offerte`)).toHaveCount(0);
+    await own.locator('.btn-cessioni').click();
+
+    // Sales: three defenders exceed the limit of two.
+    await expect(title(page)).toHaveText('Cessioni');
+    content = shown(page);
+    const difensori = content.locator('.sezione[data-ruolo="d"] .voce');
+    const sold: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await difensori.nth(i).locator('ion-checkbox').click();
+      sold.push((await difensori.nth(i).getAttribute('data-id'))!);
+    }
+    await content.locator('ion-button.salva-bottom').click();
+    await expectAlert(page, 'ERRORE', 'Il limite di difensori cedibili è di 2.');
+    await tap(page, 'Ok');
+    await difensori.nth(2).locator('ion-checkbox').click();
+    sold.pop();
+    await content.locator('ion-button.salva-bottom').click();
+    await expectToast(page, 'Salvataggio completato');
+
+    // Back on the detail the sales show, with the offers still missing.
+    await page.goBack();
+    content = shown(page);
+    await expect(own.locator('.btn-cessioni')).toHaveText(/Cessioni presenti/);
+    await expect(own.locator('.errori')).toContainText('Hai offerto per 0 difensore/i e ne hai ceduto/i 2');
+    await own.locator('.btn-offerte').click();
+
+    // Offers: two free defenders, each limit in turn.
+    await expect(title(page)).toHaveText('Offerte');
+    content = shown(page);
+    await expect(content.locator('.nessuna-cessione')).toHaveCount(0);
+    await content.locator('.sezione[data-ruolo="d"] ion-button.aggiungi').click();
+    const [first, second] = await pick(page, 2);
+    await expect(content.locator('.voce-offerta')).toHaveCount(2);
+    // The minimum: an emptied amount goes back to 1 credit.
+    await setOffer(content, first, '0');
+    await expect(content.locator(`.voce-offerta[data-id="${first}"] ion-input input`)).toHaveValue('1');
+
+    const massimo = await figure(content.locator('.offerta-massima'));
+    await setOffer(content, first, String(massimo + 1));
+    await content.locator('ion-button.salva-bottom').click();
+    await expectAlert(page, /ERRORE/, `supera l'offerta massima per un singolo calciatore di ${massimo} crediti`);
+    await tap(page, 'Ok');
+
+    await setOffer(content, first, String(massimo));
+    await setOffer(content, second, '3');
+    await content.locator('ion-button.salva-bottom').click();
+    await expectAlert(page, 'ATTENZIONE', 'Hai superato il budget.');
+    await tap(page, 'Salva');
+    await expectAlert(page, /ERRORE/, /superano il budget disponibile/);
+    await tap(page, 'Ok');
+
+    await setOffer(content, first, '10');
+    await setOffer(content, second, '4');
+    await content.locator('ion-button.salva-bottom').click();
+    await expectToast(page, 'Salvataggio completato');
+    await expect(content.locator('.tot-offerte')).toHaveText('14');
+
+    // Another owner: his own offers, and no way into the first owner's.
+    await signIn(page, MARIO.username, MARIO.password);
+    await go(page, `/mercato/offerta/1/1/${DEMO_TEAM}`);
+    await expectAlert(page, 'Errore', 'Non puoi vedere né modificare');
+    await tap(page, 'OK');
+    await expect(shown(page).locator('.voce-offerta')).toHaveCount(0);
+
+    await go(page, `/mercato/offerta/1/1/${MARIO_TEAM}`);
+    content = shown(page);
+    await expect(content.locator('.nessuna-cessione')).toContainText('Attenzione, nessuna cessione presente!');
+    await content.locator('.sezione[data-ruolo="d"] ion-button.aggiungi').click();
+    const [marioPick] = await pick(page, 1);
+    await setOffer(content, marioPick, '2');
+    await content.locator('ion-button.salva-top').click();
+    await expectToast(page, 'Salvataggio completato');
+
+    // The administrator ends the market by moving its end into the past.
+    await signIn(page, DEMO.username, DEMO.password);
+    await go(page, '/mercato/impostazioni/1/1');
+    content = shown(page);
+    await content.locator('ion-datetime-button').click();
+    const picker = page.locator('ion-modal ion-datetime').last();
+    await expect(picker).toBeVisible();
+    await picker.locator('.calendar-next-prev ion-button').first().click();
+    await picker.locator('.calendar-day:not([disabled])', { hasText: /^1$/ }).first().click();
+    await page.keyboard.press('Escape');
+    await content.locator('ion-button.salva-top').click();
+    await expectToast(page, 'Salvataggio completato');
+
+    // Results: balances and checks, then the won players go into the rosters.
+    await footer(page).locator('[data-tab="risultati"]').click();
+    content = shown(page);
+    const card = content.locator(`.card-squadra[data-id="${DEMO_TEAM}"]`);
+    await expect(card.locator('.tot-offerte')).toHaveText('14');
+    await expect(card.locator('.tot-vinte')).toHaveText('14');
+    await expect(card.locator('.riga-offerta.vinta')).toHaveCount(2);
+    await expect(content.locator(`.card-squadra[data-id="${MARIO_TEAM}"] .tot-offerte`)).toHaveText('2');
+    await expect(content.locator('.card-ruolo[data-ruolo="d"]')).toBeVisible();
+    const balance = await figure(card.locator('.saldo'));
+    expect(balance).toBeGreaterThan(0);
+
+    await content.locator('ion-button.salva-tutti').first().click();
+    await expectAlert(page, /Salvato/, 'Completato!');
+    await tap(page, 'Ok');
+
+    const after = await roster(page, DEMO_TEAM);
+    expect(after).toEqual(expect.arrayContaining([first, second]));
+    for (const id of sold) expect(after).not.toContain(id);
+
+    // The roster screen shows the new defenders.
+    await go(page, `/squadra/rosa/${DEMO_TEAM}`);
+    content = shown(page);
+    await expect(content.locator(`.voce-rosa[data-id="${first}"]`)).toBeVisible();
+    await expect(content.locator(`.voce-rosa[data-id="${sold[0]}"]`)).toHaveCount(0);
+    consoleErrors.expectNone();
+  });
+
+  test('an owner who is not the administrator sees no market controls and cannot save the settings', async ({ page }) => {
+    await openApp(page, '/home');
+    await signIn(page, MARIO.username, MARIO.password);
+    await go(page, '/mercati/list/1');
+    await expect(title(page)).toHaveText('Mercati');
+    await expect(shown(page).locator('ion-button.crea')).toHaveCount(0);
+    await go(page, '/mercato/impostazioni/1/0');
+    await expect(shown(page).locator('.non-puoi')).toHaveText('Non puoi salvare questo mercato');
+    await expect(shown(page).locator('ion-button.salva-top')).toHaveCount(0);
+  });
+});
