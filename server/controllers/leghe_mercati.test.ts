@@ -191,7 +191,7 @@ describe('sales and offers', () => {
     expect(low.body.message).toBe(`L'offerta per ${d1.nome} (${Number(d1.costo) - 1}) è inferiore al minimo di ${d1.costo} crediti`);
 
     const lega = await a.get(READ + 'C=leghe&id=1');
-    const credito = Number(lega.body.data[0].lista_squadre.find((s: { id: string }) => s.id === String(MARIO_TEAM)).credito_disponibile);
+    const credito = Number(lega.body.data[0].squadra.find((s: { id_squadra: string }) => s.id_squadra === String(MARIO_TEAM)).credito_disponibile);
     // Full roster, no sales: one credit more than the credits, minus nothing.
     const massimo = credito + 1;
     const high = await post([{ id_calciatore: d1.id, ruolo: 'd', offerta: massimo + 1 }]);
@@ -249,7 +249,7 @@ describe('results and moving the won players', () => {
     expect(data.cessione[DEMO_TEAM]).toMatchObject([{ cessione: venduto.costo, saved: 0 }]);
 
     expect((await a.post(S + '&action=save_calciatori_comprati_in_squadre&id_lega_mercato=' + idm, {}, mario)).body.code).toBe('no_auth');
-    const lega = async () => (await a.get(READ + 'C=leghe&id=1')).body.data[0].lista_squadre as Array<{ id: string; credito_disponibile: string }>;
+    const lega = async () => (await a.get(READ + 'C=leghe&id=1')).body.data[0].squadra as Array<{ id_squadra: string; credito_disponibile: string }>;
     const before = await lega();
     const moved = await a.post(S + `&action=save_calciatori_comprati_in_squadre&id_lega_mercato=${idm}&idf=${MARIO_TEAM}`, {}, demo);
     expect(moved.body.code).toBe('ok');
@@ -260,7 +260,7 @@ describe('results and moving the won players', () => {
     expect(demoAfter).toContain(d1.id);
     expect(demoAfter).not.toContain(venduto.id_calciatore);
     const after = await lega();
-    const credit = (rows: typeof before, id: number) => Number(rows.find((r) => r.id === String(id))!.credito_disponibile);
+    const credit = (rows: typeof before, id: number) => Number(rows.find((r) => r.id_squadra === String(id))!.credito_disponibile);
     expect(credit(after, DEMO_TEAM)).toBe(credit(before, DEMO_TEAM) + Number(venduto.costo) - 10);
     expect(credit(after, MARIO_TEAM)).toBe(credit(before, MARIO_TEAM) - 5);
 

@@ -15,6 +15,7 @@
 // same player).
 import { fail, int, isRecord, noAuth, num, ok, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
 import type { Player, RoleKey } from '../season/types';
+import { confirmedMembers, leagueName, mayRun, setting, settingInt } from '../leagueStore';
 import { serverNow, type League, type LeagueMember, type Team, type World } from '../world';
 import { rosterRows } from './utenti_squadre';
 
@@ -108,22 +109,15 @@ function isOver(market: Market, now = new Date()): boolean {
   return !end || Math.floor(end.getTime() / 1000) <= Math.floor(now.getTime() / 1000);
 }
 
-function leagueField(league: League, key: string, fallback: string): string {
-  const value = (league as unknown as Record<string, unknown>)[key];
-  return value === undefined || value === null || value === '' ? fallback : str(value);
-}
-
 /** The league's price of a player, by the league's price list. */
 function price(league: League, p: Player | undefined): number {
   if (!p) return 0;
-  const list = leagueField(league, 'quotazioni', 'milano');
+  const list = setting(league, 'quotazioni');
   return list === 'napoli' ? p.costoFg : list === 'vl' ? p.costoVl : p.costo;
 }
 
-const LEAGUE_ROSTER: Record<RoleKey, number> = { p: 3, d: 8, c: 8, t: 0, a: 6 };
-
 function leagueRoleCount(league: League, role: RoleKey): number {
-  return int(leagueField(league, role, String(LEAGUE_ROSTER[role])));
+  return settingInt(league, role);
 }
 
 function halfUp(n: number): number {
@@ -172,7 +166,12 @@ function member(league: League, teamId: number): LeagueMember | undefined {
 }
 
 function members(league: League): LeagueMember[] {
-  return league.members.filter((m) => m.confirmed === 1);
+  return confirmedMembers(league);
+}
+
+/** A team's credits in the league; not computed yet counts as 0. */
+function credits(m: LeagueMember | undefined): number {
+  return m?.credito ?? 0;
 }
 
 function marketOf(ctx: ActionContext): { market: Market; league: League } | Row {
@@ -204,7 +203,7 @@ function managedLeague(ctx: ActionContext, leagueId: number): League | Row {
   ctx.requireUser();
   const league = ctx.world.leagues.get(leagueId);
   if (!league || league.deleted) return fail('Lega non trovata');
-  if (!ctx.mayEdit(league.owner)) return noAuth('Solo l\'amministratore della lega può gestire i mercati');
+  if (!mayRun(ctx, league)) return noAuth('Solo l\'amministratore della lega può gestire i mercati');
   return league;
 }
 
@@ -237,7 +236,7 @@ function teamBase(world: World, league: League, team: Team): Row {
     id: txt(team.id),
     nome: team.settings.nome,
     id_user_insert: team.owner,
-    credito_disponibile: txt(member(league, team.id)?.credito ?? 0),
+    credito_disponibile: txt(credits(member(league, team.id))),
     trequartista: team.settings.trequartista,
   };
 }
@@ -345,7 +344,7 @@ function checkOffers(world: World, market: Market, league: League, team: Team, g
     const cap = s.cessioni === '1' ? int(s[`n_${role}`]) : Math.min(int(s[`n_${role}`]), leagueRoleCount(league, role) - held);
     if (counts[role] > Math.max(0, cap)) return `Puoi fare al massimo ${Math.max(0, cap)} offerte per i ${PLURALI[role]}`;
   }
-  const credito = member(league, team.id)?.credito ?? 0;
+  const credito = credits(member(league, team.id));
   const sales = s.cessioni === '1' ? salesTotal(market, team.id) : 0;
   const nSales = s.cessioni === '1' ? (market.sales.get(team.id) ?? []).length : 0;
   const slots = ROLES.reduce((sum, r) => sum + int(team.settings[r]), 0);
@@ -458,7 +457,7 @@ function detail(ctx: ActionContext): unknown {
       id_squadra: txt(m.team),
       nome: team?.settings.nome ?? '',
       img: team?.img ?? '',
-      credito_disponibile: txt(m.credito),
+      credito_disponibile: txt(credits(m)),
       id_user_insert: team?.owner ?? '',
       n_cessioni: txt(sales.length),
       n_offerte: txt(offers.length),
@@ -595,7 +594,7 @@ function moveWon(ctx: ActionContext): unknown {
     for (const sale of market.sales.get(m.team) ?? []) {
       if (sale.saved === 1) continue;
       team.roster = team.roster.filter((e) => e.id_calciatore !== sale.id_calciatore);
-      m.credito += sale.cessione;
+      m.credito = credits(m) + sale.cessione;
       sale.saved = 1;
     }
     for (const offer of market.offers.get(m.team) ?? []) {
@@ -608,14 +607,14 @@ function moveWon(ctx: ActionContext): unknown {
           const sale = (market.sales.get(other.team) ?? []).find((x) => x.id_calciatore === offer.id_calciatore && x.saved === 0);
           if (seller && sale && market.settings.blocca_valore_offerta !== '1') {
             seller.roster = seller.roster.filter((e) => e.id_calciatore !== sale.id_calciatore);
-            other.credito += sale.cessione;
+            other.credito = credits(other) + sale.cessione;
             sale.saved = 1;
           }
         }
         team.roster.push({ id_calciatore: offer.id_calciatore, ruolo_rosa: offer.ruolo, costo: Math.trunc(offer.offerta), giornata_aggiunto: giornata(world) });
         moved++;
       }
-      m.credito -= offer.offerta;
+      m.credito = credits(m) - offer.offerta;
       offer.saved = 1;
     }
     team.creditoResiduo = int(team.settings.credito_iniziale) - team.roster.reduce((s, e) => s + e.costo, 0);
@@ -672,7 +671,7 @@ export function addMarket(world: World, league: League, settings: Partial<Market
   const market: Market = {
     id: store.nextId++,
     league: league.id,
-    settings: { ...DEFAULT_SETTINGS, nome: `M. di ${league.nome}`, valore_cessione: league.valoreCessione, ...settings, data_fine: endText(end) },
+    settings: { ...DEFAULT_SETTINGS, nome: `M. di ${leagueName(league)}`, valore_cessione: setting(league, 'valore_cessione'), ...settings, data_fine: endText(end) },
     sales: new Map(),
     offers: new Map(),
   };
