@@ -35,8 +35,16 @@ async function tap(page: Page, button: string): Promise<void> {
   await expect(id ? page.locator(`ion-alert[id="${id}"]`) : alert).toHaveCount(0);
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
+/** Taps a save button and waits for its own toast (not one left from before) and the overlay to close. */
+async function saveWithToast(page: Page, button: Locator, text = 'Salvataggio completato'): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  await button.click();
   await expect(page.locator('ion-toast').last()).toContainText(text);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-header ion-back-button:visible').first().click();
 }
 
 async function roster(page: Page, id: string): Promise<string[]> {
@@ -92,8 +100,7 @@ test.describe('transfer markets', () => {
     await expect(nome).toHaveValue('M. di Lega Velmora Demo');
     await nome.fill('Mercato <b>invernale</b>');
     await content.locator('.n-d input').fill('2');
-    await content.locator('ion-button.salva-top').click();
-    await expectToast(page, 'Salvataggio completato');
+    await saveWithToast(page, content.locator('ion-button.salva-top'));
     await expect(page).toHaveURL(/\/mercato\/impostazioni\/1\/1$/);
     await expect(title(page)).toHaveText('Mercato <b>invernale</b>');
 
@@ -120,11 +127,10 @@ test.describe('transfer markets', () => {
     await tap(page, 'Ok');
     await difensori.nth(2).locator('ion-checkbox').click();
     sold.pop();
-    await content.locator('ion-button.salva-bottom').click();
-    await expectToast(page, 'Salvataggio completato');
+    await saveWithToast(page, content.locator('ion-button.salva-bottom'));
 
     // Back on the detail the sales show, with the offers still missing.
-    await page.goBack();
+    await back(page);
     content = shown(page);
     await expect(own.locator('.btn-cessioni')).toHaveText(/Cessioni presenti/);
     await expect(own.locator('.errori')).toContainText('Hai offerto per 0 difensore/i e ne hai ceduto/i 2');
@@ -144,6 +150,8 @@ test.describe('transfer markets', () => {
     const massimo = await figure(content.locator('.offerta-massima'));
     await setOffer(content, first, String(massimo + 1));
     await content.locator('ion-button.salva-bottom').click();
+    await expectAlert(page, 'ATTENZIONE', 'Hai superato il budget.');
+    await tap(page, 'Salva');
     await expectAlert(page, /ERRORE/, `supera l'offerta massima per un singolo calciatore di ${massimo} crediti`);
     await tap(page, 'Ok');
 
@@ -157,12 +165,16 @@ test.describe('transfer markets', () => {
 
     await setOffer(content, first, '10');
     await setOffer(content, second, '4');
-    await content.locator('ion-button.salva-bottom').click();
-    await expectToast(page, 'Salvataggio completato');
+    await saveWithToast(page, content.locator('ion-button.salva-bottom'));
     await expect(content.locator('.tot-offerte')).toHaveText('14');
 
     // Another owner: his own offers, and no way into the first owner's.
     await signIn(page, MARIO.username, MARIO.password);
+    await go(page, '/mercato/dett/1/1');
+    content = shown(page);
+    await expect(content.locator(`.squadra-row[data-id="${MARIO_TEAM}"] .btn-offerte`)).toBeVisible();
+    await expect(content.locator(`.squadra-row[data-id="${DEMO_TEAM}"]`)).toContainText('Offerte presenti');
+    await expect(content.locator(`.squadra-row[data-id="${DEMO_TEAM}"] .btn-offerte`)).toHaveCount(0);
     await go(page, `/mercato/offerta/1/1/${DEMO_TEAM}`);
     await expectAlert(page, 'Errore', 'Non puoi vedere né modificare');
     await tap(page, 'OK');
@@ -174,8 +186,7 @@ test.describe('transfer markets', () => {
     await content.locator('.sezione[data-ruolo="d"] ion-button.aggiungi').click();
     const [marioPick] = await pick(page, 1);
     await setOffer(content, marioPick, '2');
-    await content.locator('ion-button.salva-top').click();
-    await expectToast(page, 'Salvataggio completato');
+    await saveWithToast(page, content.locator('ion-button.salva-top'));
 
     // The administrator ends the market by moving its end into the past.
     await signIn(page, DEMO.username, DEMO.password);
@@ -184,11 +195,17 @@ test.describe('transfer markets', () => {
     await content.locator('ion-datetime-button').click();
     const picker = page.locator('ion-modal ion-datetime').last();
     await expect(picker).toBeVisible();
-    await picker.locator('.calendar-next-prev ion-button').first().click();
-    await picker.locator('.calendar-day:not([disabled])', { hasText: /^1$/ }).first().click();
+    // The first day of this month (of the last one, on the 1st) is in the past.
+    const t = new Date();
+    if (t.getDate() === 1) t.setMonth(t.getMonth() - 1);
+    const month = picker.locator(`.calendar-month:nth-of-type(2) .calendar-day[data-month="${t.getMonth() + 1}"][data-year="${t.getFullYear()}"]`);
+    for (let i = 0; i < 3 && !(await month.count()); i++) {
+      await picker.locator('.calendar-next-prev ion-button').first().click();
+      await page.waitForTimeout(800);
+    }
+    await month.and(picker.locator('[data-day="1"]')).click();
     await page.keyboard.press('Escape');
-    await content.locator('ion-button.salva-top').click();
-    await expectToast(page, 'Salvataggio completato');
+    await saveWithToast(page, content.locator('ion-button.salva-top'));
 
     // Results: balances and checks, then the won players go into the rosters.
     await footer(page).locator('[data-tab="risultati"]').click();

@@ -25,21 +25,21 @@ export function useMercatoPagina(enter: () => Promise<void> | void): UseUser {
     EventService.getLogout().subscribe(() => (session.user.value = null)),
   ];
   onUnmounted(() => subscriptions.forEach((s) => s.unsubscribe()));
-  let mounted = false;
+  // Inside the router outlet every entry, the first included, comes as ionViewWillEnter; mounted
+  // alone (no outlet, or an outlet that already sent it) still loads once.
+  let entered = false;
   const run = async () => {
     await session.readUserByCache();
     await enter();
   };
-  onMounted(() => {
-    mounted = true;
+  onIonViewWillEnter(() => {
+    entered = true;
     void run();
   });
-  onIonViewWillEnter(() => {
-    if (mounted) {
-      mounted = false;
-      return;
-    }
-    void run();
+  onMounted(() => {
+    setTimeout(() => {
+      if (!entered) void run();
+    }, 50);
   });
   return session;
 }
