@@ -1,12 +1,16 @@
 // What every market screen does alike: reload on each entry, keep its own copy of the user in step
 // with sign-in and sign-out, and report the outcome of a write.
-import { onMounted, onUnmounted } from 'vue';
+import { onMounted, onUnmounted, reactive } from 'vue';
 import { onIonViewWillEnter } from '@ionic/vue';
 import { EventService } from '@/app/EventService';
 import { showToast } from '@/app/helpers';
 import { useUser, type UseUser } from '@/composables/useUser';
 import { presentAlert, presentConfirm } from '@/platform/messages';
 import { dataService } from '@/services/DataService';
+import { legheApi } from '@/services/LegheApi';
+import { loadingService } from '@/services/LoadingService';
+import { mercatoService, type LegaMercato } from '@/services/mercatoService';
+import type { Lega } from '@/services/types';
 import { isInCacheError } from '@/services/InCacheError';
 import { isOk } from '@/pages/lega/lega';
 
@@ -68,4 +72,49 @@ export function toastSalvato(): Promise<void> {
 
 export function conferma(title: string, message: string, okText: string): Promise<boolean> {
   return presentConfirm({ title, message, okText, cancelText: 'Annulla' });
+}
+
+/**
+ * The league, then the market, for a team's sales or offers: the league's price list and the market
+ * go into the shared service. Null when either cannot be read (the screen keeps its placeholder).
+ */
+export async function caricaLegaEMercato(force: boolean, idl: number, idm: number): Promise<{ lega: Lega; mercato: LegaMercato } | null> {
+  try {
+    const body = await legheApi.getLega(force, idl);
+    const lega = Array.isArray(body?.data) ? body.data[0] : undefined;
+    if (!lega) return null;
+    mercatoService.setQuotazione(lega.quotazioni);
+    const resp = await legheApi.getMercato(idm);
+    const data = resp.data?.data;
+    if (resp.status !== 200 || !isOk(resp.data) || !data || typeof data !== 'object') return null;
+    // Reactive, so that the counts the service writes on it show at once.
+    const mercato = reactive(data) as LegaMercato;
+    mercatoService.setMercato(mercato);
+    return { lega, mercato };
+  } catch (e) {
+    console.warn('market not read', idm, e);
+    return null;
+  }
+}
+
+type Risposta = { status?: number; data?: unknown };
+
+/**
+ * A write behind the "Salvando..." overlay: the toast when accepted, the "ERRORE " dialog when
+ * refused or not sent. Gives the answer when it was accepted, else null.
+ */
+export async function salva<R extends Risposta>(call: () => Promise<R>): Promise<R | null> {
+  await loadingService.show('Salvando...');
+  let resp: R;
+  try {
+    resp = await call();
+  } catch (e) {
+    await loadingService.hide();
+    await erroreScrittura(e);
+    return null;
+  }
+  await loadingService.hide();
+  if (!(await esitoScrittura(resp))) return null;
+  void toastSalvato();
+  return resp;
 }
