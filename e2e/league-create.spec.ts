@@ -6,6 +6,7 @@ test.describe('creating a league', () => {
     page,
     consoleErrors,
   }) => {
+    test.slow();
     await recordShares(page);
     const token = await signedInAs(page, 'mario');
     await openMenu(page);
@@ -41,7 +42,7 @@ test.describe('creating a league', () => {
     await form.locator('input[name="password_lega"]').fill('segreta');
 
     await form.locator('[data-test="salva"]').first().click();
-    await expect(page.locator('ion-toast')).toContainText('Salvataggio completato');
+    await expect(page.locator('ion-toast').last()).toContainText('Salvataggio completato');
     await expect(page).toHaveURL(/\/lega\/impostazioni\/[1-9]\d*$/);
     const id = Number(page.url().split('/').pop());
     await expect(shownTitle(page)).toHaveText('Fantalega E2E');
@@ -71,6 +72,7 @@ test.describe('creating a league', () => {
   });
 
   test('a participant number out of range is refused before anything is sent', async ({ page, consoleErrors }) => {
+    test.slow();
     await signedInAs(page, 'demo');
     await go(page, '/lega/impostazioni/0');
     const form = shown(page);

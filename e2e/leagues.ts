@@ -36,10 +36,18 @@ export async function choose(select: Locator, option: string): Promise<void> {
   await expect(popover).toHaveCount(0);
 }
 
+/** Taps a button of the open alert and waits for it to close. */
+export async function alertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: text }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /** Signs in on `path` and gives the session's token. */
 export async function signedInAs(page: Page, who: keyof typeof USERS, path = '/home'): Promise<string> {
-  await openApp(page, path);
-  return (await signIn(page, USERS[who].username, USERS[who].password)).token;
+  await openApp(page, '/home');
+  const { token } = await signIn(page, USERS[who].username, USERS[who].password);
+  if (path !== '/home') await go(page, path);
+  return token;
 }
 
 export async function go(page: Page, path: string): Promise<void> {

@@ -41,7 +41,10 @@ function leaguesOfUser(world: World, user: Account, pending: boolean): Row[] {
   const mine = userTeamIds(world, user);
   const rows: Row[] = [];
   for (const league of liveLeagues(world)) {
-    const member = league.members.find((m) => mine.has(m.team) && (m.confirmed === 1 || (pending && m.confirmed === 0)));
+    // A team taking part wins over another of the user's teams still invited.
+    const member =
+      league.members.find((m) => mine.has(m.team) && m.confirmed === 1) ??
+      (pending ? league.members.find((m) => mine.has(m.team) && m.confirmed === 0) : undefined);
     if (member) rows.push(leagueItem(world, league, member));
   }
   return byNewest(rows);
