@@ -45,8 +45,6 @@ describe('useConfig', () => {
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
     ['an empty answer', () => Promise.resolve(null)],
     ['an answer without data', () => Promise.resolve({ code: 'ok', message: '', data: null })],
-    ['attendibilita that does not parse', () => Promise.resolve(ok({ ...CONFIG, giornata: 13, attendibilita: '{"11":' }))],
-    ['live that does not parse', () => Promise.resolve(ok({ ...CONFIG, giornata: 13, live: 'not json' }))],
   ])('keeps the previous configuration after %s, without rejecting', async (_label, answer) => {
     const { getConfig, config, loadConfig } = await fresh();
     getConfig.mockResolvedValueOnce(ok(CONFIG));
@@ -54,6 +52,18 @@ describe('useConfig', () => {
     getConfig.mockImplementationOnce(answer as never);
     await expect(loadConfig(true)).resolves.toBeUndefined();
     expect(config.value).toEqual(CONFIG);
+  });
+
+  it.each([
+    ['attendibilita', { attendibilita: '{"11":' }],
+    ['live', { live: 'not json' }],
+    ['both', { attendibilita: '{', live: '[' }],
+  ])('a text that does not parse (%s) empties only that field', async (_label, broken) => {
+    const { getConfig, config, loadConfig } = await fresh();
+    getConfig.mockResolvedValue(ok({ ...CONFIG, giornata: '13', ...broken }));
+    await loadConfig();
+    const emptied = Object.fromEntries(Object.keys(broken).map((k) => [k, '']));
+    expect(config.value).toEqual({ ...CONFIG, giornata: '13', ...emptied });
   });
 
   it('stays null when the first load fails', async () => {

@@ -4,10 +4,23 @@ import type { DashboardConfig } from '@/services/types';
 
 export type { DashboardConfig };
 
-/** The JSON texts that screens decode must parse, or the answer counts as a failed load. */
-function checkJsonFields(data: DashboardConfig): void {
-  parseJsonText(data.attendibilita);
-  parseJsonText(data.live);
+const JSON_FIELDS = ['attendibilita', 'live'] as const;
+
+/**
+ * The JSON texts that screens decode: one that does not parse is emptied, so that only what reads
+ * it goes without (the matchday and the notices stay).
+ */
+function checkJsonFields(data: DashboardConfig): DashboardConfig {
+  let out = data;
+  for (const field of JSON_FIELDS) {
+    try {
+      parseJsonText(data[field]);
+    } catch (error) {
+      console.warn(`useConfig: ${field} non leggibile, lasciato vuoto`, error);
+      out = { ...out, [field]: '' };
+    }
+  }
+  return out;
 }
 
 async function fetchConfig(force: boolean): Promise<DashboardConfig | null> {
@@ -18,8 +31,7 @@ async function fetchConfig(force: boolean): Promise<DashboardConfig | null> {
       console.warn('useConfig: risposta vuota, configurazione invariata');
       return null;
     }
-    checkJsonFields(data);
-    return data;
+    return checkJsonFields(data);
   } catch (error) {
     console.error('useConfig: caricamento configurazione fallito', error);
     return null;

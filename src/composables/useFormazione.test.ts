@@ -323,6 +323,20 @@ describe('payload', () => {
   });
 });
 
+describe('deployability', () => {
+  it.each([
+    [['4', '2', '0'], [100, 50, 0]],
+    [['0', '0'], [0, 0]],
+    [['-2', '-5'], [-200, -500]],
+    [['3', '-6'], [100, -200]],
+  ])('totals %j give %j, never above 100', (tots, expected) => {
+    const f = rec({});
+    f.squadra.calciatore.d = tots.map((t) => pl('d', Number(t)));
+    calcPercentuali(f);
+    expect(f.squadra.calciatore.d.map((c) => c.percentuale)).toEqual(expected);
+  });
+});
+
 describe('penalty order in the payload', () => {
   function saved(): FormazioneV2 {
     const f = valid({ trequartista: '0' });

@@ -302,8 +302,9 @@ export function calcPercentuali(f: FormazioneV2): void {
     const list = ordinaRuolo(f, ruolo);
     if (list.length === 0) continue;
     const max = Math.max(...list.map((c) => num(c.tot)));
-    const base = max === 0 ? 1 : max;
-    for (const c of list) c.percentuale = Math.round((num(c.tot) * 100) / base);
+    // A best total of 0 or less is no base: dividing by a negative one would give more than 100%.
+    const base = max > 0 ? max : 1;
+    for (const c of list) c.percentuale = Math.min(100, Math.round((num(c.tot) * 100) / base));
   }
 }
 
