@@ -190,4 +190,17 @@ describe('settings page operations', () => {
     expect(Number(s.json.value.id_user_to_transfer)).toBeGreaterThan(0);
     expect(messages.calls).toContainEqual(expect.objectContaining({ kind: 'toast', text: 'Invito inviato' }));
   });
+
+  it.each(['no_auth', 'error', 'altro'])('a hand-over answered %s is shown as a refusal, never as sent', async (code) => {
+    const s = useSquadraImpostazioni(router);
+    s.idf.value = 3;
+    messages.values = { email_to_transfer: 'mario@velmora.test' };
+    h.api.saveTransferSquadra.mockResolvedValue({ status: 200, data: { code, message: "Login scaduta. Rifai l'accesso" } });
+    await s.transfer_squadra();
+    expect(Number(s.json.value.id_user_to_transfer ?? 0)).toBe(0);
+    expect(messages.calls.filter((c) => c.kind === 'toast')).toEqual([]);
+    expect(messages.calls).toContainEqual(
+      expect.objectContaining({ kind: 'alert', request: expect.objectContaining({ title: 'Attenzione!', message: "Login scaduta. Rifai l'accesso" }) }),
+    );
+  });
 });

@@ -337,11 +337,12 @@ export function useSquadraImpostazioni(router: Pick<Router, 'replace'>) {
       const resp = await utentiSquadreApi.saveTransferSquadra({ email_to_transfer: email, utente_squadra: { id: idf.value } });
       await loadingService.hide();
       if (resp.status === 200) {
-        if (resp.data?.code === 'error') {
-          await alertWarning(resp.data.message);
-        } else {
+        // Only "ok" is a sent invitation; "error" and "no_auth" (an expired login) are refusals.
+        if (resp.data?.code === 'ok') {
           json.value.id_user_to_transfer = idf.value || 1;
-          await showToast(resp.data?.message);
+          await showToast(resp.data.message);
+        } else {
+          await alertWarning(resp.data?.message ?? '');
         }
       }
     } catch (e) {

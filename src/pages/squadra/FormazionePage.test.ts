@@ -109,8 +109,8 @@ const PollsStub = (load: () => unknown, name: string) =>
 
 const HeaderStub = defineComponent({
   name: 'HeaderComponent',
-  props: { title: { type: String, default: '' } },
-  setup: (props) => () => hh('div', { class: 'header-title' }, props.title),
+  props: { title: { type: String, default: '' }, plainTitle: { type: String, default: undefined } },
+  setup: (props) => () => hh('div', { class: 'header-title', 'data-plain': String(props.plainTitle !== undefined) }, props.plainTitle ?? props.title),
 });
 
 const SwipeStub = defineComponent({
@@ -187,6 +187,8 @@ describe('FormazionePage loading', () => {
     expect(h.api.getFormazione_v2).toHaveBeenCalledWith(false, 1);
     expect(h.api.getFormazione_v2).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.header-title').text()).toBe('Velmora Demo FC - Formazione');
+    // The team name is typed by a user: the header shows it as text.
+    expect(wrapper.find('.header-title').attributes('data-plain')).toBe('true');
     expect(wrapper.findAll('.lista-ruolo').map((l) => l.attributes('data-ruolo'))).toEqual(['p', 'd', 'c', 'a']);
     expect(wrapper.findAll('.lista-ruolo[data-ruolo="c"] .formazione-calciatore')).toHaveLength(5);
     expect(wrapper.find('.lista-ruolo[data-ruolo="d"] ion-list-header').text()).toContain('DIFENSORI');

@@ -71,6 +71,14 @@ describe('SquadraImpostazioniPage', () => {
     expect(w.find('ion-title').text()).toBe('S. di Demo - Impostazioni');
   });
 
+  it('a team name with markup is shown in the header as text', async () => {
+    const nome = '<a href="https://x.test">Vai</a><img src="https://x.test/p.png">';
+    const w = await open({ id: 5, token: 't', roles: [], displayName: 'Demo' }, { ...TEAM, nome });
+    expect(w.find('ion-title').text()).toBe(nome + ' - Impostazioni');
+    expect(w.find('ion-title a').exists()).toBe(false);
+    expect(w.find('ion-title img').exists()).toBe(false);
+  });
+
   it('"Trequartista" Si shows the TRE columns at once', async () => {
     const w = await open({ id: 5, token: 't', roles: [], displayName: 'Demo' }, { ...TEAM, trequartista: '1' });
     expect(w.find('[data-test="rosa-ruoli"]').text()).toBe('PORDIFCENTREATT');
