@@ -330,3 +330,13 @@ describe('openStorePage', () => {
     expect(fakes.openExternal).toHaveBeenCalledWith(url);
   });
 });
+
+describe('idDaRotta', () => {
+  it.each([
+    ['12', 12], ['0', 0], [['7'], 7],
+    ['abc', null], ['12abc', null], ['-3', null], ['1.5', null], ['', null], [undefined, null], [' 4', null],
+  ])('%j gives %j', async (value, expected) => {
+    const { idDaRotta } = await import('./helpers');
+    expect(idDaRotta(value)).toBe(expected);
+  });
+});

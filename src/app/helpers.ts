@@ -45,6 +45,12 @@ export function alertMessage(message: unknown): Promise<void> {
 
 // ---- Numbers ----
 
+/** A route id: the whole number (digits only) it is, or null ("abc", "12abc", "", -3). */
+export function idDaRotta(value: unknown): number | null {
+  const text = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
 /** The whole number read from the start of the value (0x... as hexadecimal), else the value unchanged. */
 export function parse_int<T>(value: T): number | T {
   if (typeof value === 'number') {

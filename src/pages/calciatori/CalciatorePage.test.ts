@@ -107,6 +107,22 @@ describe('CalciatorePage loading', () => {
     error.mockRestore();
   });
 
+  it.each(['abc', '12abc', '-3', '1.5', ''])('a route id %j that is not a whole number asks for no player', async (id) => {
+    const wrapper = mountPage({ id_calciatore: id });
+    await settle();
+    expect(h.wp.getCalciatore).not.toHaveBeenCalled();
+    expect(h.wp.getVotiCalciatore).not.toHaveBeenCalled();
+    expect(title(wrapper)).toBe('Caricamento...');
+    expect(wrapper.find('.error-chip').text()).toContain('Calciatore non disponibile');
+  });
+
+  it.each(['abc', 'MILANO', '<b>x</b>'])('a rating source %j outside the list falls back to the default', async (sorgente) => {
+    const wrapper = mountPage({ id_calciatore: '1133', sorgente_voti: sorgente });
+    await settle();
+    expect(h.wp.getVotiCalciatore).toHaveBeenCalledWith(false, 1133, 'milano');
+    expect(wrapper.find('.storico-stub').attributes('data-sorgente')).toBe('milano');
+  });
+
   it('pull-to-refresh reads everything again, forced', async () => {
     const wrapper = mountPage();
     await settle();
