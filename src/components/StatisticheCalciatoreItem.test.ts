@@ -112,6 +112,14 @@ describe('StatisticheCalciatoreItem', () => {
     expect(events.click).toHaveLength(2);
   });
 
+  it.each([['.qtz-zero'], ['.tip-is']])('a tap on %s shows its alert without opening the player', async (sel) => {
+    const { wrapper, events } = mountRow({ costo: '0' });
+    await wrapper.find(sel).trigger('click');
+    await settle();
+    expect(events.click).toEqual([]);
+    expect(document.querySelector('ion-toast, ion-alert')).not.toBeNull();
+  });
+
   it('the sheet sets a level, keeps the others and tells the list; closing it otherwise tells nothing', async () => {
     localStorage.setItem('CapacitorStorage.calciatoriPreferiti', JSON.stringify({ 'c-9': 1 }));
     const { wrapper, events, preferiti } = mountRow();

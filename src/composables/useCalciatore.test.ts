@@ -303,12 +303,17 @@ describe('messages and pages', () => {
     ['Sky', settings.outletUrls.Sky],
     ['SOS', settings.outletUrls.SOS],
     ['Med', settings.outletUrls.Med],
-    ['https://example.org/x', 'https://example.org/x'],
-    ['toString', 'toString'],
   ])('openSorgenteUrl(%j) opens %s', async (tag, url) => {
     const open = vi.spyOn(helpers, 'openInAppBrowser').mockResolvedValue();
     await h.openSorgenteUrl(tag);
     expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it.each(['https://example.org/x', 'javascript:alert(1)', 'toString', '', 'fg'])('openSorgenteUrl(%j) opens nothing', async (tag) => {
+    const open = vi.spyOn(helpers, 'openInAppBrowser').mockResolvedValue();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await h.openSorgenteUrl(tag);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('showHelpIS presents the I.S. alert with its legend of six bands', async () => {

@@ -350,9 +350,15 @@ function alertCalciatoreAZero(): void {
   );
 }
 
+/** Opens the configured probable-lineups page of one of the five outlets; any other text opens nothing. */
 async function openSorgenteUrl(tag: string): Promise<void> {
   const urls = settings.outletUrls as Record<string, string>;
-  const url = Object.prototype.hasOwnProperty.call(urls, tag) ? urls[tag] : tag;
+  const known = SORGENTI_PROBABILI.some((s) => s.tag === tag);
+  const url = known && Object.prototype.hasOwnProperty.call(urls, tag) ? urls[tag] : '';
+  if (!url) {
+    console.warn('openSorgenteUrl: fonte sconosciuta', tag);
+    return;
+  }
   await openInAppBrowser(url);
 }
 
