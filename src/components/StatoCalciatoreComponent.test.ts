@@ -53,14 +53,15 @@ describe('StatoCalciatoreComponent', () => {
     expect(wrapper.find('.stato').exists()).toBe(false);
   });
 
-  it('a tag outside the five reads stato_web, shows the tag, opens the tag as an address', async () => {
+  it('a tag outside the five reads stato_web, shows the tag, opens nothing', async () => {
     const open = vi.spyOn(helpers, 'openInAppBrowser').mockResolvedValue();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const wrapper = render({ stato_web: 'riserva' }, 'https://example.org/p');
     const badge = wrapper.get('.stato');
     expect(badge.classes()).toContain('r');
     expect(badge.text()).toBe('https://example.org/p');
     await wrapper.get('a').trigger('click');
-    expect(open).toHaveBeenCalledWith('https://example.org/p');
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('a tap opens the outlet page and suppresses the link navigation', async () => {
