@@ -11,6 +11,7 @@ import { sentMails } from './controllers/supporto';
 import { picture } from './images';
 import { newsRoutes } from './news';
 import { Reply, UNKNOWN_ACTION, authenticate, isRecord, makeContext, str, type Kind } from './protocol';
+import { setStatoGiornata } from './leagueCalendar';
 import { DroppedConnection, TEST_PREFIX, Testing, testingMiddleware, testingRoutes, type Env } from './testing';
 import { World, type DashboardNotices, type WorldOptions } from './world';
 
@@ -105,6 +106,7 @@ export function createStandIn(settings: StandInSettings = {}): StandIn {
         }
         return { ...world.notices };
       },
+      setStatoGiornata: (stato) => setStatoGiornata(world, stato),
     }),
   );
 

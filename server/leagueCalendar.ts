@@ -441,3 +441,24 @@ export function lastSeason(world: World, league: League): { fixtures: Result[]; 
   const teams = Object.entries(groups).flatMap(([girone, ids]) => ids.map((team) => ({ team, girone })));
   return { fixtures, standings: standings(teams, fixtures) };
 }
+
+// ---- sample ----------------------------------------------------------------------------------
+
+/** A sample league that has played: its calendar generated and every matchday before the current one computed. */
+export function seedPlayedCalendar(world: World, league: League): void {
+  const groups = groupsOf(league);
+  const partenza = partenzaOf(league);
+  const fixtures = setting(league, 'modalita') === '1' ? cupFixtures(groups, {}, {}, partenza) : championshipFixtures(groups, partenza, LAST);
+  addMatches(world, league, fixtures);
+  leagueCalendar(world, league.id).generated = true;
+  for (let g = partenza; g < world.season.giornata; g++) computeMatchday(world, league, g);
+}
+
+/** A sample points league with every matchday before the current one scored and ranked. */
+export function seedPlayedRanking(world: World, league: League): void {
+  const n = Math.max(1, playingMembers(league).length);
+  for (let g = partenzaOf(league); g < world.season.giornata; g++) {
+    computeF1Page(world, league, g, 1, n);
+    updateF1Positions(world, league, g, 1, n);
+  }
+}

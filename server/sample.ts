@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { USER_IDS } from './accounts';
 import { createRng, hashSeed, type Rng } from './season/prng';
 import type { Player, RoleKey } from './season/types';
+import { seedPlayedCalendar, seedPlayedRanking } from './leagueCalendar';
 import { logEvent, newMember } from './leagueStore';
 import type { League, RosterEntry, Team, World } from './world';
 
@@ -39,6 +40,8 @@ const TEAM_NAMES = [
   'Rapid Lentezza',
   'Calcio Balilla',
 ];
+
+const RANKING_NAMES = ['Aquile', 'Bisonti', 'Cobra', 'Delfini', 'Falchi', 'Giaguari', 'Lupi', 'Orsi', 'Pantere', 'Tigri'];
 
 const FULL: Record<RoleKey, number> = { p: 3, d: 8, c: 8, t: 0, a: 6 };
 
@@ -211,6 +214,34 @@ export function buildSample(world: World): void {
   );
   [adminTeam, marioSecond, extras[12], extras[13]].forEach((t) => join(cup, t, 1, 'A'));
   [adminSecond, extras[14], extras[15], extras[16]].forEach((t) => join(cup, t, 1, 'B'));
+
+  // Calendars. The public league and the cup have played theirs up to the current matchday; the
+  // demo championship and a five-team cup (one team rests each round) wait for their administrators.
+  // A team of the public league keeps its lineup hidden until kick-off.
+  extras[9].settings.visibile = '0';
+  const oddCup = world.newLeague(
+    USER_IDS.admin,
+    { nome: 'Coppa Dispari', modalita: '1', squadre: '5', gironi: '1', password: 'dispari', credito_squadra: '500' },
+    { dateUpdate: hoursAgo(season.today, 70) },
+  );
+  [adminTeam, adminSecond, extras[12], extras[13], extras[14]].forEach((t) => join(oddCup, t));
+  // A points league big enough to be read page by page (20 teams a page).
+  const ranking = world.newLeague(
+    USER_IDS.admin,
+    { nome: 'Lega a Punti Velmora', modalita: '3', squadre: '45', password: 'punti', credito_squadra: '500', priorita_classifica: 'punti' },
+    { dateUpdate: hoursAgo(season.today, 80) },
+  );
+  join(ranking, adminTeam);
+  for (let i = 0; i < 44; i++) {
+    const team = world.newTeam(coaches[i % coaches.length].id, { nome: `${RANKING_NAMES[i % RANKING_NAMES.length]} ${Math.floor(i / RANKING_NAMES.length) + 1}` });
+    team.roster = pickRoster(rng, players, new Set<number>(), FULL);
+    spend(team);
+    join(ranking, team);
+  }
+  seedPlayedCalendar(world, publicLeague);
+  seedPlayedCalendar(world, cup);
+  seedPlayedRanking(world, friendsLeague);
+  seedPlayedRanking(world, ranking);
 
   logEvent(world, demoLeague, 'lega', 'Lega creata', 'La lega Lega Velmora Demo è stata creata');
   logEvent(world, demoLeague, 'squadre', 'Nuova squadra', 'La squadra Real Mario si è iscritta alla lega');

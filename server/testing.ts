@@ -145,6 +145,8 @@ export interface TestingHooks {
   setNotices: (patch: Record<string, string>) => Record<string, string>;
   /** The contact mails accepted since the last reset, oldest first. */
   mails: () => readonly unknown[];
+  /** State of the current matchday in league answers: -1 before kick-off, 0, 1; null follows the season. */
+  setStatoGiornata: (stato: number | null) => void;
 }
 
 async function readJson(req: Request): Promise<Record<string, unknown>> {
@@ -207,6 +209,12 @@ export function testingRoutes(hooks: TestingHooks): Hono<Env> {
     const patch: Record<string, string> = {};
     for (const [k, v] of Object.entries(body)) patch[k] = str(v);
     return c.json({ ok: true, config: hooks.setNotices(patch) });
+  });
+  routes.post('/matchday', async (c) => {
+    const body = await readJson(c.req.raw);
+    const stato = body.stato === null || body.stato === undefined ? null : int(body.stato);
+    hooks.setStatoGiornata(stato);
+    return c.json({ ok: true, stato });
   });
   return routes;
 }

@@ -59,7 +59,7 @@ describe('the league record', () => {
         (l: { nome: string }) => l.nome,
       );
     expect(await list('amici')).toEqual(['Lega degli Amici']);
-    expect(await list('amministratore')).toEqual(['Lega Pubblica Velmora', 'Coppa Velmora']);
+    expect(await list('amministratore')).toEqual(['Lega Pubblica Velmora', 'Coppa Velmora', 'Coppa Dispari', 'Lega a Punti Velmora']);
   });
 });
 

@@ -96,9 +96,23 @@ function ratedPlayer(p: Player, role: RoleKey, rating: Rating | undefined, sourc
   };
 }
 
+const ratingMaps = new WeakMap<Rating[], Map<number, Rating>>();
+
+/** A matchday's ratings by player, built once per matchday (leagues score many teams on it). */
+function ratingsOf(season: Season, giornata: number): Map<number, Rating> {
+  const list = season.ratingsByGiornata.get(giornata);
+  if (!list) return new Map();
+  let map = ratingMaps.get(list);
+  if (!map) {
+    map = new Map(list.map((r) => [r.player, r]));
+    ratingMaps.set(list, map);
+  }
+  return map;
+}
+
 function scoreSide(season: Season, team: Team, giornata: number, slots: Slot[], captainId: string, rules: ScoringRules = team.settings): Row {
   const source = ruleSource(rules);
-  const ratings = new Map((season.ratingsByGiornata.get(giornata) ?? []).map((r) => [r.player, r]));
+  const ratings = ratingsOf(season, giornata);
   const t: Record<string, Row[]> = {};
   const r: Record<string, Row[]> = {};
   for (const role of ROLES) {
