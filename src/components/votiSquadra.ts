@@ -21,8 +21,9 @@ export interface CalciatoreVotato {
   dett?: VotoEventi | null;
   /** On a starter: who came on for him. */
   r?: Partial<CalciatoreVotato> | null;
-  /** On a reserve: his bench number. */
+  /** On a reserve: his bench number, as the server sends it and as the lineup editor set it. */
   ordinamento?: Valore;
+  ordinamento_sel?: Valore;
   [k: string]: unknown;
 }
 
@@ -46,6 +47,8 @@ export interface SquadraMatch {
 }
 
 export interface RegoleMatch {
+  modificatore_casa?: Valore;
+  sostituzioni_con_cambio_modulo?: Valore;
   modificatore_difesa?: Valore;
   modificatore_centrocampo?: Valore;
   bonus_portieri?: Valore;
@@ -149,10 +152,50 @@ export function testoBadge(c: CalciatoreVotato, squadreSerieA?: Record<string, s
   return String(c.ruolo ?? '').toUpperCase();
 }
 
-/** Reserves in bench order: one list across roles, or role by role. */
-export function riserveOrdinate(r: FormazioneVotata['r'], unicaPanchina: boolean): CalciatoreVotato[] {
-  const ord = (x: CalciatoreVotato) => parseInt(String(x.ordinamento ?? ''), 10) || 0;
+/**
+ * Reserves in bench order: one list across roles, or role by role. `ordinamento` is the server's
+ * bench number (whole), `ordinamento_sel` the editor's (decimal). The sort is stable.
+ */
+export function riserveOrdinate(
+  r: FormazioneVotata['r'],
+  unicaPanchina: boolean,
+  campo: 'ordinamento' | 'ordinamento_sel' = 'ordinamento',
+): CalciatoreVotato[] {
+  const ord = (x: CalciatoreVotato) => {
+    const n = campo === 'ordinamento' ? parseInt(String(x.ordinamento ?? ''), 10) : parseFloat(String(x.ordinamento_sel ?? ''));
+    return Number.isFinite(n) ? n : 0;
+  };
   const byRole = RUOLI_ORDINE.map((k) => [...(r?.[k] ?? [])]);
   if (unicaPanchina) return byRole.flat().sort((a, b) => ord(a) - ord(b));
   return byRole.flatMap((list) => list.sort((a, b) => ord(a) - ord(b)));
+}
+
+export interface RigaModificatore {
+  label: string;
+  value: string;
+}
+
+/**
+ * The modifier rows whose rule the side was scored with. The team screen lists them from the
+ * defence; a league matchday from the home factor, then the unbeaten keeper.
+ */
+export function modificatoriMatch(match: MatchVotato | null | undefined, ordine: 'squadra' | 'lega' = 'squadra'): RigaModificatore[] {
+  const casa = match?.casa ?? {};
+  const lega = match?.lega;
+  if (!lega) return [];
+  const testo = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const campo = numero(lega.modificatore_casa) > 0 ? [{ label: 'Fattore campo', value: testo(lega.modificatore_casa) }] : [];
+  const difesa =
+    lega.modificatore_difesa !== undefined && String(lega.modificatore_difesa) !== 'no'
+      ? [{ label: 'Mod. difesa', value: testo(casa.modificatore_difesa) }]
+      : [];
+  const centro = numero(lega.modificatore_centrocampo) > 0 ? [{ label: 'Mod. centrocampo', value: testo(casa.modificatore_centrocampo) }] : [];
+  const portiere =
+    numero(lega.bonus_portieri) > 0
+      ? [{ label: 'Portiere imbattuto', value: numero(casa.golportieri) === 0 ? testo(lega.bonus_portieri) : '0' }]
+      : [];
+  const capitano = numero(lega.capitano) > 0 ? [{ label: 'Capitano', value: testo(casa.capitano) }] : [];
+  return ordine === 'lega'
+    ? [...campo, ...portiere, ...difesa, ...centro, ...capitano]
+    : [...campo, ...difesa, ...centro, ...portiere, ...capitano];
 }
