@@ -425,6 +425,14 @@ export class LegheApi extends ApiBase {
     this.cache_drop(RL + '&action=squadre_formula_1&id_lega=' + i);
     this.invalidateCacheForMyLeghe();
   }
+
+  /** After a computed matchday or a saved result: the league's reads and its matches and lineups too. */
+  invalidateCacheForCalendarioLega(id: Id): void {
+    this.invalidateCacheForLega(id);
+    this.cache_drop(RL + '&action=formazioni_giornata&id_lega=' + enc(id));
+    // Matches are read by their own id only.
+    this.cache_drop(RC + '&action=match_v2');
+  }
 }
 
 export const legheApi = new LegheApi();

@@ -180,3 +180,83 @@ describe('legaModalita', () => {
     [undefined, 'Campionato'],
   ])('%j -> %s', (m, text) => expect(useLeghe().legaModalita(m)).toBe(text));
 });
+
+describe('matchday computation', () => {
+  const lega = (modalita: string, n: number) => ({
+    id: 7,
+    modalita,
+    squadre: '45',
+    squadra: Array.from({ length: n }, (_, i) => ({ id_squadra: i + 1 })),
+  });
+  const api = h.api as unknown as Record<string, ReturnType<typeof vi.fn>>;
+  beforeEach(() => {
+    api.calcGiornataLega = vi.fn(async () => ok());
+    api.updatePosizioneClassificaLega = vi.fn(async () => ok());
+    api.copiaDaFormazioniPrecedenti = vi.fn(async () => ok('ok', 'Copiate'));
+    api.invalidateCacheForCalendarioLega = vi.fn();
+  });
+  const overlays = () => h.loading.show.mock.calls.map((c) => (c as unknown[])[0]);
+
+  it('a points league of 45 teams: three pages of each step, in order, then the cache dropped', async () => {
+    await expect(service.calcGiornataLega(lega('3', 45), 12)).resolves.toBe(true);
+    expect(api.calcGiornataLega.mock.calls).toEqual([[7, 12, 1, 20], [7, 12, 2, 20], [7, 12, 3, 20]]);
+    expect(api.updatePosizioneClassificaLega.mock.calls).toEqual([[7, 12, 1, 20], [7, 12, 2, 20], [7, 12, 3, 20]]);
+    expect(overlays()).toEqual([
+      'Salvando... 1 / 3', 'Salvando... 2 / 3', 'Salvando... 3 / 3',
+      'Aggiornando classifica... 1 / 3', 'Aggiornando classifica... 2 / 3', 'Aggiornando classifica... 3 / 3',
+    ]);
+    expect(api.invalidateCacheForCalendarioLega).toHaveBeenCalledWith(7);
+  });
+
+  it('counts the pages on the team list, not on the configured number of teams', async () => {
+    await service.calcGiornataLega(lega('3', 21), 5);
+    expect(api.calcGiornataLega).toHaveBeenCalledTimes(2);
+    api.calcGiornataLega.mockClear();
+    await expect(service.calcGiornataLega({ ...lega('3', 0), squadra: undefined }, 5)).resolves.toBe(true);
+    expect(api.calcGiornataLega).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['error', 'Giornata non iniziata'],
+    ['no_auth', 'Non sei amministratore'],
+    [undefined, ''],
+  ])('a page answered %s stops there and reports a failure', async (code, message) => {
+    api.calcGiornataLega.mockResolvedValueOnce(ok()).mockResolvedValueOnce({ status: 200, data: { code, message, data: null } });
+    await expect(service.calcGiornataLega(lega('3', 45), 12)).resolves.toBe(false);
+    expect(api.calcGiornataLega).toHaveBeenCalledTimes(2);
+    expect(api.updatePosizioneClassificaLega).not.toHaveBeenCalled();
+    expect(messages.calls).toEqual([{ kind: 'alert', request: { title: 'Errore durante il salvataggio!', message, buttons: ['Ok'] } }]);
+    expect(api.invalidateCacheForCalendarioLega).toHaveBeenCalledWith(7);
+  });
+
+  it('a head-to-head league: one request of paging 100; a refusal is a failure', async () => {
+    await expect(service.calcGiornataLega(lega('0', 32), 4)).resolves.toBe(true);
+    expect(api.calcGiornataLega.mock.calls).toEqual([[7, 4]]);
+    expect(overlays()).toEqual(['Sto salvando...']);
+    api.calcGiornataLega.mockResolvedValueOnce(ok('no_auth', 'No'));
+    await expect(service.calcGiornataLega(lega('1', 8), 4)).resolves.toBe(false);
+    expect(messages.calls.at(-1)).toEqual({ kind: 'alert', request: { title: 'Errore durante il salvataggio!', message: 'No', buttons: ['Ok'] } });
+  });
+
+  it('a rejected page is passed on and nothing more is sent', async () => {
+    api.calcGiornataLega.mockRejectedValueOnce(new Error('offline'));
+    await expect(service.calcGiornataLega(lega('3', 45), 12)).rejects.toThrow('offline');
+    expect(api.calcGiornataLega).toHaveBeenCalledTimes(1);
+    expect(api.invalidateCacheForCalendarioLega).not.toHaveBeenCalled();
+    expect(h.loading.hide).toHaveBeenCalled();
+  });
+
+  it('copying previous lineups: toast on ok, alert on a refusal or a failure, never a toast then', async () => {
+    await expect(service.copiaDaFormazioniPrecedenti(7, 3)).resolves.toBe(true);
+    expect(messages.calls).toEqual([expect.objectContaining({ kind: 'toast' })]);
+    messages.calls.length = 0;
+    api.copiaDaFormazioniPrecedenti.mockResolvedValueOnce(ok('no_auth', 'Solo amministratore'));
+    await expect(service.copiaDaFormazioniPrecedenti(7, 3)).resolves.toBe(false);
+    api.copiaDaFormazioniPrecedenti.mockRejectedValueOnce(new Error('Nessuna connessione, dati salvati in cache'));
+    await expect(service.copiaDaFormazioniPrecedenti(7, 3)).resolves.toBe(false);
+    expect(messages.calls).toEqual([
+      { kind: 'alert', request: { title: 'Errore durante il salvataggio', message: 'Solo amministratore', buttons: ['Ok'] } },
+      { kind: 'alert', request: { title: 'Errore', message: 'Nessuna connessione, dati salvati in cache', buttons: ['Ok'] } },
+    ]);
+  });
+});

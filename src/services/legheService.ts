@@ -1,12 +1,13 @@
 import { actionSheetController, modalController } from '@ionic/vue';
 import { EventService, type IscrizioneLegaBody, type PartecipazioneLegaBody } from '@/app/EventService';
-import { alertDialog } from '@/app/helpers';
+import { alertDialog, showToast } from '@/app/helpers';
 import { presentAlert, presentConfirm } from '@/platform/messages';
 import LegaModalPage from '@/pages/lega/LegaModalPage.vue';
-import { testoSuPiuRighe } from '@/pages/lega/lega';
+import { squadreDellaLega, testoSuPiuRighe } from '@/pages/lega/lega';
 import { legheApi } from './LegheApi';
 import { loadingService } from './LoadingService';
-import type { LegaItem } from './types';
+import type { ApiResponse } from './ApiBase';
+import type { Lega, LegaItem } from './types';
 
 type Id = number | string;
 
@@ -16,7 +17,15 @@ function errorMessage(e: unknown): string {
   return String(e);
 }
 
-/** League operations that the fantasy-team screens start: invitations, joining, leaving. */
+const PAGINA_F1 = 20;
+
+/** The server's message of a refused write, or its HTTP status when it sent none. */
+function rifiuto(resp: { status?: number; statusText?: string; data?: ApiResponse } | undefined): string | null {
+  if (resp?.status === 200 && resp.data?.code === 'ok') return null;
+  return String(resp?.data?.message ?? resp?.statusText ?? '');
+}
+
+/** League operations: invitations, joining, leaving, and the administrator's matchday actions. */
 export class LegheService {
   /** Opens one invitation modal per league still waiting for this team's answer. */
   async checkLegheinSospeso(idf: Id): Promise<void> {
@@ -121,6 +130,95 @@ export class LegheService {
     });
     await sheet.present();
     return false;
+  }
+
+  /**
+   * Has the server compute a matchday. A points league goes page by page and then updates its
+   * ranks; any refused step makes the whole a failure. A rejected write is passed on.
+   */
+  async calcGiornataLega(lega: Lega, giornata: number): Promise<boolean> {
+    if (String(lega.modalita) !== '3') return this.calcGiornataLegaScontriDiretti(lega, giornata);
+    let done = await this.calcGiornataLegaF1(lega, giornata);
+    if (done) done = await this.updatePosizioneClassificaLega(lega, giornata);
+    legheApi.invalidateCacheForCalendarioLega(lega.id);
+    return done;
+  }
+
+  /** Pages of 20 teams, counted on the league's own team list. */
+  private pagineF1(lega: Lega): number {
+    return Math.ceil(squadreDellaLega(lega).length / PAGINA_F1);
+  }
+
+  calcGiornataLegaF1(lega: Lega, giornata: number): Promise<boolean> {
+    return this.paginato(lega, 'Salvando... ', 'Errore durante il salvataggio!', (p) =>
+      legheApi.calcGiornataLega(lega.id, giornata, p, PAGINA_F1),
+    );
+  }
+
+  updatePosizioneClassificaLega(lega: Lega, giornata: number): Promise<boolean> {
+    return this.paginato(lega, 'Aggiornando classifica... ', "Errore durante l'aggiornamento!", (p) =>
+      legheApi.updatePosizioneClassificaLega(lega.id, giornata, p, PAGINA_F1),
+    );
+  }
+
+  private async paginato(
+    lega: Lega,
+    testo: string,
+    titoloErrore: string,
+    invia: (page: number) => Promise<{ status?: number; statusText?: string; data?: ApiResponse }>,
+  ): Promise<boolean> {
+    const pages = this.pagineF1(lega);
+    for (let p = 1; p <= pages; p++) {
+      await loadingService.show(testo + p + ' / ' + pages);
+      let resp;
+      try {
+        resp = await invia(p);
+      } finally {
+        await loadingService.hide();
+      }
+      const message = rifiuto(resp);
+      if (message !== null) {
+        await presentAlert({ title: titoloErrore, message: testoSuPiuRighe(message), buttons: ['Ok'] });
+        return false;
+      }
+    }
+    return true;
+  }
+
+  async calcGiornataLegaScontriDiretti(lega: Lega, giornata: number): Promise<boolean> {
+    await loadingService.show('Sto salvando...');
+    let resp;
+    try {
+      resp = await legheApi.calcGiornataLega(lega.id, giornata);
+    } finally {
+      await loadingService.hide();
+    }
+    const message = rifiuto(resp);
+    if (message === null) return true;
+    await presentAlert({ title: 'Errore durante il salvataggio!', message: testoSuPiuRighe(message), buttons: ['Ok'] });
+    return false;
+  }
+
+  /** Copies the previous lineups into the matchday for the teams that set none. True when accepted. */
+  async copiaDaFormazioniPrecedenti(id_lega: Id, giornata: Id): Promise<boolean> {
+    await loadingService.show('Sto salvando...');
+    let resp;
+    try {
+      resp = await legheApi.copiaDaFormazioniPrecedenti(id_lega, giornata);
+    } catch (e) {
+      await loadingService.hide();
+      await presentAlert({ title: 'Errore', message: testoSuPiuRighe(errorMessage(e)), buttons: ['Ok'] });
+      return false;
+    }
+    await loadingService.hide();
+    const message = rifiuto(resp);
+    if (message !== null) {
+      await presentAlert({ title: 'Errore durante il salvataggio', message: testoSuPiuRighe(message), buttons: ['Ok'] });
+      return false;
+    }
+    legheApi.invalidateCacheForCalendarioLega(id_lega);
+    await showToast(resp.data?.message ?? '');
+    return true;
   }
 }
 
