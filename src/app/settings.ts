@@ -29,6 +29,8 @@ export interface Settings {
   /** A request with no answer after this many milliseconds fails. */
   requestTimeoutMs: number;
   publicUrl: string;
+  /** The web site that serves the printable pages (a league matchday's lineups). */
+  printSiteUrl: string;
   serviceUser: string;
   servicePassword: string;
   /** "fake" selects the fake sign-in providers; anything else the real ones. */
@@ -61,6 +63,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   serverUrl: serverRoot,
   requestTimeoutMs: readSeconds(env.VITE_REQUEST_TIMEOUT_SECONDS, 20) * 1000,
   publicUrl: stripSlash(read('VITE_PUBLIC_URL', 'http://127.0.0.1:5173')),
+  printSiteUrl: stripSlash(read('VITE_PRINT_SITE_URL', 'https://www.velmora.it')),
   serviceUser: read('VITE_SERVICE_USER', 'servizio'),
   servicePassword: read('VITE_SERVICE_PASSWORD', 'servizio-standin'),
   socialProvider: read('VITE_SOCIAL_PROVIDER', 'real'),

@@ -30,6 +30,7 @@ vi.mock('@ionic/vue', async (original) => ({
 
 import { LegheService } from './legheService';
 import { useLeghe } from '@/composables/useLeghe';
+import type { Lega } from './types';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let messages: ReturnType<typeof createFakeMessages>;
@@ -182,12 +183,12 @@ describe('legaModalita', () => {
 });
 
 describe('matchday computation', () => {
-  const lega = (modalita: string, n: number) => ({
+  const lega = (modalita: string, n: number): Lega => ({
     id: 7,
     modalita,
     squadre: '45',
     squadra: Array.from({ length: n }, (_, i) => ({ id_squadra: i + 1 })),
-  });
+  }) as unknown as Lega;
   const api = h.api as unknown as Record<string, ReturnType<typeof vi.fn>>;
   beforeEach(() => {
     api.calcGiornataLega = vi.fn(async () => ok());
