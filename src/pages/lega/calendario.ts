@@ -74,12 +74,14 @@ export function moduloTesto(modulo: FormazioneVotata['modulo'] | null | undefine
   return [modulo.d, modulo.c, ...(t > 0 ? [modulo.t] : []), modulo.a].map((x) => String(x ?? '')).join('-');
 }
 
+type Valore = string | number | null | undefined;
+
 export interface SquadraMatchLega {
   id?: unknown;
   nome?: string;
   img?: string;
-  tot?: unknown;
-  goal?: unknown;
+  tot?: Valore;
+  goal?: Valore;
   tot_solo_voti?: unknown;
   modificatore_portiere?: unknown;
   modificatore_difesa?: unknown;
@@ -96,7 +98,7 @@ export interface LegaMatchDettaglio {
   id: unknown;
   id_lega?: unknown;
   giornata: unknown;
-  lega?: Record<string, unknown>;
+  lega?: { id_user?: string | number; nome?: string; [k: string]: unknown };
   config?: ConfigGiornata;
   casa?: SquadraMatchLega | null;
   fuori?: SquadraMatchLega | null;
@@ -106,10 +108,10 @@ export interface LegaMatchDettaglio {
   fuori_supp?: Record<string, { nome?: string; vf?: unknown } | unknown> | null;
   casa_rigoristi?: Array<{ voto?: unknown; nome?: string; ruolo?: string }> | null;
   fuori_rigoristi?: Array<{ voto?: unknown; nome?: string; ruolo?: string }> | null;
-  gol_casa?: unknown;
-  gol_fuori?: unknown;
-  tot_casa?: unknown;
-  tot_fuori?: unknown;
+  gol_casa?: Valore;
+  gol_fuori?: Valore;
+  tot_casa?: Valore;
+  tot_fuori?: Valore;
   formazione_casa?: unknown;
   formazione_fuori?: unknown;
   [k: string]: unknown;
