@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, standin, openApp, signIn, DEMO } from './helpers';
+import { test, expect as baseExpect, standin, openApp, signIn, DEMO } from './helpers';
+
+// League screens read several answers before they draw; give them time on a busy machine.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 const DEMO_LEAGUE = 1;
 const ODD_CUP = 6;

@@ -90,3 +90,13 @@ describe('scores and standings', () => {
     expect(table.get(1)!.find((l) => l.id_squadra === 3)).toMatchObject({ punti: 0, tot: 0 });
   });
 });
+
+describe('standings carried over matchdays without matches', () => {
+  it('a computed matchday without matches repeats the standings before it', () => {
+    const t = [{ team: 1, girone: 'A' }, { team: 2, girone: 'A' }];
+    const r = { giornata: 2, girone: 'A', casa: 1, fuori: 2, gol_casa: 1, gol_fuori: 0, tot_casa: 70, tot_fuori: 60 };
+    const table = standings(t, [r], [2, 5]);
+    expect([...table.keys()]).toEqual([2, 5]);
+    expect(table.get(5)).toEqual(table.get(2));
+  });
+});

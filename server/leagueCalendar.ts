@@ -141,6 +141,8 @@ export interface LeagueCalendar {
   matches: CalMatch[];
   /** Points league: matchday → team → its score and ranks. */
   f1: Map<number, Map<number, F1Score>>;
+  /** Matchdays computed, with or without matches: the standings stand after each of them. */
+  calcolate: Set<number>;
 }
 
 interface CalendarWorld {
@@ -165,7 +167,7 @@ export function leagueCalendar(world: World, leagueId: number): LeagueCalendar {
   const cw = calendarWorld(world);
   let cal = cw.byLeague.get(leagueId);
   if (!cal) {
-    cal = { generated: false, matches: [], f1: new Map() };
+    cal = { generated: false, matches: [], f1: new Map(), calcolate: new Set() };
     cw.byLeague.set(leagueId, cal);
   }
   return cal;
@@ -291,7 +293,9 @@ export function scoreTeam(world: World, league: League, teamId: number, giornata
 /** Scores the matches of a matchday and counts them in the standings. */
 export function computeMatchday(world: World, league: League, giornata: number): number {
   let n = 0;
-  for (const m of leagueCalendar(world, league.id).matches) {
+  const cal = leagueCalendar(world, league.id);
+  cal.calcolate.add(giornata);
+  for (const m of cal.matches) {
     if (m.giornata !== giornata || !m.casa || !m.fuori || m.casa === m.fuori) continue;
     const casa = scoreTeam(world, league, m.casa, giornata, true);
     const fuori = scoreTeam(world, league, m.fuori, giornata, false);
@@ -373,8 +377,11 @@ interface Result extends Fixture {
   tot_fuori: number;
 }
 
-/** Standings after every matchday with results: matchday → lines of every group. */
-export function standings(teams: Array<{ team: number; girone: string }>, results: Result[]): Map<number, StandingLine[]> {
+/**
+ * Standings after every matchday with results (and every other matchday given, which carries the
+ * standings before it): matchday → lines of every group.
+ */
+export function standings(teams: Array<{ team: number; girone: string }>, results: Result[], giornate: Iterable<number> = []): Map<number, StandingLine[]> {
   const lines = new Map<number, StandingLine>();
   for (const t of teams) {
     lines.set(t.team, {
@@ -391,7 +398,7 @@ export function standings(teams: Array<{ team: number; girone: string }>, result
     });
   }
   const out = new Map<number, StandingLine[]>();
-  const days = [...new Set(results.map((r) => r.giornata))].sort((a, b) => a - b);
+  const days = [...new Set([...results.map((r) => r.giornata), ...giornate])].sort((a, b) => a - b);
   for (const g of days) {
     for (const r of results.filter((x) => x.giornata === g)) {
       const h = lines.get(r.casa);
@@ -420,10 +427,11 @@ export function standings(teams: Array<{ team: number; girone: string }>, result
 }
 
 export function leagueStandings(world: World, league: League): Map<number, StandingLine[]> {
-  const results = leagueCalendar(world, league.id)
-    .matches.filter((m) => m.calcolato)
+  const cal = leagueCalendar(world, league.id);
+  const results = cal.matches
+    .filter((m) => m.calcolato)
     .map((m) => ({ ...m, gol_casa: int(m.gol_casa), gol_fuori: int(m.gol_fuori), tot_casa: num(m.tot_casa), tot_fuori: num(m.tot_fuori) }));
-  return standings(playingMembers(league).map((m) => ({ team: m.team, girone: memberGroup(m) })), results);
+  return standings(playingMembers(league).map((m) => ({ team: m.team, girone: memberGroup(m) })), results, cal.calcolate);
 }
 
 // ---- last season ------------------------------------------------------------------------------
