@@ -8,7 +8,11 @@ import { getJSON, setJSON } from '@/platform/keyValueStore';
 import { EventService } from '@/app/EventService';
 import { escapeHtml } from '@/app/sanitize';
 import { useUser, type User } from '@/composables/useUser';
-import type { PollVotati } from '@/services/wpPoll';
+import type { AxiosResponse } from 'axios';
+import { useRouter } from 'vue-router';
+import { alertMessage, alertWarning } from '@/app/helpers';
+import { presentAlert, presentConfirm } from '@/platform/messages';
+import type { Id, PollSquadra, PollVotati } from '@/services/wpPoll';
 
 export const KEY_POLL_VOTATO = 'poll-votato';
 export const KEY_POLL_SCAMBIO_VOTATO = 'poll-scambio-votato';
@@ -26,6 +30,17 @@ export interface PollListProps {
 export type PollListMode = 'squadra' | 'meno_votati' | 'my' | 'all';
 
 type Read<T> = Promise<ApiResponse<T[]> | null>;
+type Write = Promise<AxiosResponse<ApiResponse<unknown>>>;
+
+/** What both kinds of poll carry for their card's head and rights. */
+export interface PollBase {
+  id: Id;
+  id_squadra?: Id;
+  id_user_insert?: unknown;
+  user_insert?: { display_name?: string } | null;
+  date_insert?: string;
+  squadra?: PollSquadra | null;
+}
 
 export interface PollListConfig<T> {
   votatiKey: string;
@@ -41,6 +56,11 @@ export interface PollListConfig<T> {
   prepare(poll: T): void;
   /** A failed next page goes to the error chip (else it is only logged). */
   nextPageErrorShown: boolean;
+  /** The lineup editor's route after the team id that opens this kind's composer ("" or "/false"). */
+  composerPath: string;
+  remove(poll: T): Write;
+  /** Drops the cached own lists after a deletion. */
+  invalidateMine(): void;
 }
 
 interface InfiniteEvent {
@@ -140,9 +160,18 @@ export interface PollList<T> {
   /** Remembers a voted poll and, on the single card, shows the next one. */
   markVotato(id: unknown): Promise<void>;
   isMine(poll: { id_user_insert?: unknown }): boolean;
+  /**
+   * Sends a vote. Recorded ("ok"): `counted` updates the poll, which is remembered as voted; refused:
+   * the server's message, and "votato" remembers it too; failed (also kept on the device): the chip.
+   */
+  vote(poll: T, send: () => Write, counted: () => void): Promise<void>;
+  /** Deletes one's own poll after a confirmation. */
+  elimina(poll: T): Promise<void>;
+  /** Opens a fantasy team's lineup; with `open` this kind's composer opens at once. */
+  goToSquadra(idf: Id, open?: boolean): void;
 }
 
-export function usePollList<T>(props: PollListProps, config: PollListConfig<T>, onLoaded: () => void): PollList<T> {
+export function usePollList<T extends PollBase>(props: PollListProps, config: PollListConfig<T>, onLoaded: () => void): PollList<T> {
   const polls = ref<T[] | null>(null) as Ref<T[] | null>;
   const busy = ref(false);
   const errorText = ref('');
@@ -152,6 +181,7 @@ export function usePollList<T>(props: PollListProps, config: PollListConfig<T>, 
   const perPage = ref(Number(props.per_page_input) || 20);
   const menoVotati = ref(!!props.meno_votati_input);
   const { user } = useUser();
+  const router = useRouter();
 
   const singleCard = computed(() => perPage.value === 1 && menoVotati.value);
   const showInfinite = computed(() => !(Number(props.idf) > 0) && !own.value && perPage.value > 1 && (polls.value?.length ?? 0) > 0);
@@ -243,6 +273,58 @@ export function usePollList<T>(props: PollListProps, config: PollListConfig<T>, 
     return !!u && intOf(poll.id_user_insert) === intOf(u.id) && String(u.id ?? '') !== '';
   }
 
+  async function vote(poll: T, send: () => Write, counted: () => void): Promise<void> {
+    busy.value = true;
+    try {
+      const res = await send();
+      errorText.value = '';
+      if (res.status !== 200) return;
+      const body = res.data;
+      if (body?.code === 'ok') {
+        counted();
+        await markVotato(poll.id);
+      } else if (body?.message) {
+        await presentAlert({ title: 'Attenzione', message: body.message });
+        if (body.code === 'votato') await markVotato(poll.id);
+      }
+    } catch (e) {
+      // A vote kept on the device says so; the choices stay.
+      errorText.value = dataService.getTextErrorMessage(e);
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  async function elimina(poll: T): Promise<void> {
+    const yes = await presentConfirm({
+      title: 'Conferma eliminazione sondaggio',
+      message: 'Sei sicuro di eliminare questo sondaggio?',
+      okText: 'Elimina',
+      cancelText: 'Annulla',
+    });
+    if (!yes) return;
+    try {
+      const res = await config.remove(poll);
+      if (res.status !== 200) return;
+      if (res.data?.code === 'ok') {
+        await alertMessage(res.data.message);
+        if (polls.value) {
+          const at = polls.value.indexOf(poll);
+          if (at >= 0) polls.value.splice(at, 1);
+        }
+        config.invalidateMine();
+      } else if (res.data?.message) {
+        await alertWarning('Errore: ' + res.data.message);
+      }
+    } catch (e) {
+      console.warn('Sondaggio non eliminato', e);
+    }
+  }
+
+  function goToSquadra(idf: Id, open = false): void {
+    void router.push('/squadra/formazione/' + idf + config.composerPath + '/' + open);
+  }
+
   const subs: Subscription[] = [];
   onMounted(() => {
     subs.push(EventService.getLogin().subscribe((u) => (user.value = u)));
@@ -267,5 +349,5 @@ export function usePollList<T>(props: PollListProps, config: PollListConfig<T>, 
     },
   );
 
-  return { polls, busy, errorText, votati, user, own, singleCard, showInfinite, load, nextPage, markVotato, isMine };
+  return { polls, busy, errorText, votati, user, own, singleCard, showInfinite, load, nextPage, markVotato, isMine, vote, elimina, goToSquadra };
 }

@@ -9,7 +9,7 @@ export const POLL_SCAMBIO_SQUADRA_PREFIX = READ + 'C=poll_scambio&action=squadra
 export const POLL_MY_PREFIX = READ + 'C=poll&action=my';
 export const POLL_SCAMBIO_MY_PREFIX = READ + 'C=poll_scambio&action=my';
 
-type Id = number | string;
+export type Id = number | string;
 
 /** Lineup poll as sent: `risposta_N` / `id_calciatore_N` numbered from 1, at most 8. */
 export interface Poll {
