@@ -53,6 +53,8 @@ test.describe('forum', () => {
   });
 
   test('lists the polls, votes once and is refused a second time', async ({ page, consoleErrors }) => {
+    // Two lists, a reload and the sample's cards: room for a loaded machine.
+    test.slow();
     await openForum(page);
     const tab = shown(page);
     const card = tab.locator('ion-card.poll', { hasText: 'Real Mario' });

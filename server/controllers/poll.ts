@@ -1,12 +1,12 @@
 // Lineup polls of the forum: a question on whom to field, up to eight answers, votes per answer,
 // and the voters' leaderboards.
 import { fail, int, isRecord, ok, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
+import { findPoll, pollActions, refuse, sliced, teamOf, type PollKind } from '../pollActions';
 import { ownerRecord, statesRecord } from '../records';
 import { sampleLineupPolls, sampleStorico, type Storico } from '../pollSample';
-import { serverNow, type World } from '../world';
+import type { World } from '../world';
 
 export const MAX_RISPOSTE = 8;
-export const MSG_VOTATO = 'Hai già votato questo sondaggio!';
 
 interface Risposta {
   n: number;
@@ -44,12 +44,6 @@ function storeOf(world: World) {
     stores.set(world, s);
   }
   return s;
-}
-
-export function teamOf(ctx: ActionContext, id: number): Row | null {
-  const team = ctx.world.teams.get(id);
-  if (!team || team.deleted) return null;
-  return { id: txt(team.id), nome: team.settings.nome ?? '', img: team.img };
 }
 
 function votes(p: StoredPoll, n: number): number {
@@ -96,20 +90,6 @@ function ownerName(ctx: ActionContext, id: string): string {
   return String(ownerRecord(ctx.world, id).display_name);
 }
 
-/** "start" (from 0) and "length"; no length means every row. */
-export function sliced<T>(rows: T[], query: Record<string, string>): T[] {
-  const length = int(query.length);
-  if (length <= 0) return rows;
-  const start = Math.max(0, int(query.start));
-  return rows.slice(start, start + length);
-}
-
-export function notIds(query: Record<string, string>): Set<number> {
-  return new Set(str(query.not_ids).split(',').filter(Boolean).map((s) => int(s)));
-}
-
-const newestFirst = (a: { id: number }, b: { id: number }) => b.id - a.id;
-
 function byGiornata(rows: StoredPoll[], query: Record<string, string>): StoredPoll[] {
   const g = int(query.giornata);
   return g > 0 ? rows.filter((p) => p.giornata === g) : rows;
@@ -155,34 +135,50 @@ function classifica(ctx: ActionContext, key: 'totale' | 'esatte'): unknown {
   return ok(sliced(rows, ctx.query));
 }
 
-function findPoll(ctx: ActionContext, id: unknown): StoredPoll | undefined {
-  return storeOf(ctx.world).polls.find((p) => p.id === int(id));
-}
+const kind: PollKind<StoredPoll, Voto> = {
+  store: storeOf,
+  record,
+  narrow: byGiornata,
+  bodyKey: 'poll',
+  savedMessage: 'Richiesta inviata',
+  fields(body) {
+    const risposte: Risposta[] = [];
+    for (let i = 1; str(body[`risposta_${i}`]) !== ''; i++) {
+      risposte.push({ n: i, risposta: str(body[`risposta_${i}`]), idCalciatore: str(body[`id_calciatore_${i}`]) });
+    }
+    if (risposte.length < 2) refuse('Scegli almeno 2 calciatori');
+    if (risposte.length > MAX_RISPOSTE) refuse('Massimo 8 calciatori!');
+    const maxVoti = int(body.max_voti);
+    if (maxVoti < 1 || maxVoti >= risposte.length) refuse('Numero di calciatori da schierare non valido');
+    const domanda = str(body.domanda).trim();
+    if (!domanda) refuse('Domanda mancante');
+    return { giornata: int(body.giornata), domanda, maxVoti, risposte };
+  },
+  voteTarget(ctx) {
+    const list = ctx.body.poll_voti;
+    if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord)) refuse('Voto mancante');
+    const p = findPoll(storeOf(ctx.world), list[0].id_poll);
+    if (!p || list.some((v) => int(v.id_poll) !== p.id)) refuse('Sondaggio non trovato');
+    return p;
+  },
+  ballot(ctx, p, user) {
+    const list = ctx.body.poll_voti as Array<Record<string, unknown>>;
+    const scelte = [...new Set(list.map((v) => int(v.risposta_n)))].sort((a, b) => a - b);
+    if (scelte.length !== list.length || scelte.some((n) => !p.risposte.some((r) => r.n === n))) refuse('Risposte non valide');
+    if (scelte.length !== p.maxVoti) refuse(`Devi scegliere ${p.maxVoti} tra queste opzioni`);
+    return { user, risposte: scelte, date: isoNow() };
+  },
+  idKey: 'id_poll',
+};
+
+const shared = pollActions(kind);
 
 export const poll: Controller = {
   name: 'poll',
   read: {
-    squadra: (ctx) => {
-      const id = int(ctx.query.id_squadra);
-      const rows = byGiornata(storeOf(ctx.world).polls.filter((p) => p.team === id), ctx.query).sort(newestFirst);
-      return ok(rows.map((p) => record(ctx, p)));
-    },
-    my: (ctx) => {
-      const user = ctx.requireUser();
-      const rows = byGiornata(storeOf(ctx.world).polls.filter((p) => p.owner === user.id), ctx.query).sort(newestFirst);
-      return ok(rows.map((p) => record(ctx, p)));
-    },
-    all: (ctx) => ok(sliced([...storeOf(ctx.world).polls].sort(newestFirst), ctx.query).map((p) => record(ctx, p))),
-    meno_votati: (ctx) => {
-      const skip = notIds(ctx.query);
-      const voter = ctx.user?.id;
-      const rows = storeOf(ctx.world)
-        .polls.filter((p) => !skip.has(p.id) && !(voter && p.voti.some((v) => v.user === voter)))
-        .sort((a, b) => a.voti.length - b.voti.length || b.id - a.id);
-      return ok(sliced(rows, ctx.query).map((p) => record(ctx, p)));
-    },
+    ...shared.read,
     voti: (ctx) => {
-      const p = findPoll(ctx, ctx.query.id_poll);
+      const p = findPoll(storeOf(ctx.world), ctx.query.id_poll);
       if (!p) return fail('Sondaggio non trovato');
       const n = int(ctx.query.risposta_n);
       const all = scores(ctx);
@@ -206,61 +202,5 @@ export const poll: Controller = {
       return ok({ tot_nel_mese: txt(inMonth?.totale ?? 0), tot: txt(all?.tot ?? 0), esatte: txt(all?.esatte ?? 0) });
     },
   },
-  save: {
-    save: (ctx) => {
-      const user = ctx.requireUser();
-      const body = ctx.body.poll;
-      if (!isRecord(body)) return fail('Sondaggio mancante');
-      const teamId = int(body.id_squadra);
-      const team = ctx.world.teams.get(teamId);
-      if (!team || team.deleted) return fail('Squadra non trovata');
-      if (!ctx.mayEdit(team.owner)) return fail('Non puoi chiedere consigli per questa squadra');
-      const risposte: Risposta[] = [];
-      for (let i = 1; str(body[`risposta_${i}`]) !== ''; i++) {
-        risposte.push({ n: i, risposta: str(body[`risposta_${i}`]), idCalciatore: str(body[`id_calciatore_${i}`]) });
-      }
-      if (risposte.length < 2) return fail('Scegli almeno 2 calciatori');
-      if (risposte.length > MAX_RISPOSTE) return fail('Massimo 8 calciatori!');
-      const maxVoti = int(body.max_voti);
-      if (maxVoti < 1 || maxVoti >= risposte.length) return fail('Numero di calciatori da schierare non valido');
-      const domanda = str(body.domanda).trim();
-      if (!domanda) return fail('Domanda mancante');
-      const store = storeOf(ctx.world);
-      const p: StoredPoll = {
-        id: store.nextId++,
-        team: teamId,
-        owner: user.id,
-        giornata: int(body.giornata),
-        domanda,
-        maxVoti,
-        risposte,
-        voti: [],
-        dateInsert: serverNow(),
-      };
-      store.polls.push(p);
-      return ok({ id: txt(p.id) }, 'Richiesta inviata');
-    },
-    vote: (ctx) => {
-      const user = ctx.requireUser();
-      const list = ctx.body.poll_voti;
-      if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord)) return fail('Voto mancante');
-      const p = findPoll(ctx, list[0].id_poll);
-      if (!p || list.some((v) => int(v.id_poll) !== p.id)) return fail('Sondaggio non trovato');
-      if (p.voti.some((v) => v.user === user.id)) return { code: 'votato', message: MSG_VOTATO, data: null };
-      const scelte = [...new Set(list.map((v) => int(v.risposta_n)))].sort((a, b) => a - b);
-      if (scelte.length !== list.length || scelte.some((n) => !p.risposte.some((r) => r.n === n))) return fail('Risposte non valide');
-      if (scelte.length !== p.maxVoti) return fail(`Devi scegliere ${p.maxVoti} tra queste opzioni`);
-      p.voti.push({ user: user.id, risposte: scelte, date: isoNow() });
-      return ok(null, 'Voto registrato');
-    },
-    delete: (ctx) => {
-      ctx.requireUser();
-      const p = findPoll(ctx, ctx.body.id_poll);
-      if (!p) return fail('Sondaggio non trovato');
-      if (!ctx.mayEdit(p.owner)) return fail('Non puoi eliminare questo sondaggio');
-      const store = storeOf(ctx.world);
-      store.polls = store.polls.filter((x) => x !== p);
-      return ok(null, 'Sondaggio eliminato');
-    },
-  },
+  save: shared.save,
 };

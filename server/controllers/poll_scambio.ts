@@ -1,12 +1,13 @@
 // Trade polls of the forum: a proposed trade (players given and taken, with their valuations),
 // answered once per user with "accetta" or "rifiuta".
-import { fail, int, isRecord, ok, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
+import { int, isRecord, str, txt, type ActionContext, type Controller, type Row } from '../protocol';
+import { findPoll, pollActions, refuse, teamOf, type PollKind } from '../pollActions';
 import { ownerRecord } from '../records';
 import { sampleTradePolls } from '../pollSample';
-import { serverNow, type World } from '../world';
-import { MSG_VOTATO, notIds, sliced, teamOf } from './poll';
+import type { World } from '../world';
 
 type Risposta = 'accetta' | 'rifiuta';
+type Voto = { user: string; risposta: Risposta };
 
 interface StoredPollScambio {
   id: number;
@@ -14,7 +15,7 @@ interface StoredPollScambio {
   owner: string;
   domandaJson: string;
   /** In the order given, the latest last. */
-  voti: Array<{ user: string; risposta: Risposta }>;
+  voti: Voto[];
   dateInsert: string;
 }
 
@@ -59,70 +60,29 @@ function record(ctx: ActionContext, p: StoredPollScambio): Row {
   };
 }
 
-const newestFirst = (a: { id: number }, b: { id: number }) => b.id - a.id;
-
-function findPoll(ctx: ActionContext, id: unknown): StoredPollScambio | undefined {
-  return storeOf(ctx.world).polls.find((p) => p.id === int(id));
-}
-
-export const pollScambio: Controller = {
-  name: 'poll_scambio',
-  read: {
-    squadra: (ctx) => {
-      const id = int(ctx.query.id_squadra);
-      return ok(storeOf(ctx.world).polls.filter((p) => p.team === id).sort(newestFirst).map((p) => record(ctx, p)));
-    },
-    my: (ctx) => {
-      const user = ctx.requireUser();
-      const rows = storeOf(ctx.world).polls.filter((p) => p.owner === user.id).sort(newestFirst);
-      return ok(rows.map((p) => record(ctx, p)));
-    },
-    all: (ctx) => ok(sliced([...storeOf(ctx.world).polls].sort(newestFirst), ctx.query).map((p) => record(ctx, p))),
-    meno_votati: (ctx) => {
-      const skip = notIds(ctx.query);
-      const voter = ctx.user?.id;
-      const rows = storeOf(ctx.world)
-        .polls.filter((p) => !skip.has(p.id) && !(voter && p.voti.some((v) => v.user === voter)))
-        .sort((a, b) => a.voti.length - b.voti.length || b.id - a.id);
-      return ok(sliced(rows, ctx.query).map((p) => record(ctx, p)));
-    },
+const kind: PollKind<StoredPollScambio, Voto> = {
+  store: storeOf,
+  record,
+  bodyKey: 'poll_scambio',
+  savedMessage: 'Sondaggio inviato',
+  fields(body) {
+    const text = str(body.domanda_json);
+    if (!validDomanda(text)) refuse('Scambio non valido: scegli i calciatori di entrambe le squadre');
+    return { domandaJson: text };
   },
-  save: {
-    save: (ctx) => {
-      const user = ctx.requireUser();
-      const body = ctx.body.poll_scambio;
-      if (!isRecord(body)) return fail('Sondaggio mancante');
-      const teamId = int(body.id_squadra);
-      const team = ctx.world.teams.get(teamId);
-      if (!team || team.deleted) return fail('Squadra non trovata');
-      if (!ctx.mayEdit(team.owner)) return fail('Non puoi chiedere consigli per questa squadra');
-      const text = str(body.domanda_json);
-      if (!validDomanda(text)) return fail('Scambio non valido: scegli i calciatori di entrambe le squadre');
-      const store = storeOf(ctx.world);
-      const p: StoredPollScambio = { id: store.nextId++, team: teamId, owner: user.id, domandaJson: text, voti: [], dateInsert: serverNow() };
-      store.polls.push(p);
-      return ok({ id: txt(p.id) }, 'Sondaggio inviato');
-    },
-    vote: (ctx) => {
-      const user = ctx.requireUser();
-      const body = ctx.body.poll_vota;
-      if (!isRecord(body)) return fail('Voto mancante');
-      const p = findPoll(ctx, body.id_poll_scambio);
-      if (!p) return fail('Sondaggio non trovato');
-      if (p.voti.some((v) => v.user === user.id)) return { code: 'votato', message: MSG_VOTATO, data: null };
-      const risposta = str(body.risposta);
-      if (risposta !== 'accetta' && risposta !== 'rifiuta') return fail('Risposta non valida');
-      p.voti.push({ user: user.id, risposta });
-      return ok(null, 'Voto registrato');
-    },
-    delete: (ctx) => {
-      ctx.requireUser();
-      const p = findPoll(ctx, ctx.body.id_poll_scambio);
-      if (!p) return fail('Sondaggio non trovato');
-      if (!ctx.mayEdit(p.owner)) return fail('Non puoi eliminare questo sondaggio');
-      const store = storeOf(ctx.world);
-      store.polls = store.polls.filter((x) => x !== p);
-      return ok(null, 'Sondaggio eliminato');
-    },
+  voteTarget(ctx) {
+    const body = ctx.body.poll_vota;
+    if (!isRecord(body)) refuse('Voto mancante');
+    const p = findPoll(storeOf(ctx.world), body.id_poll_scambio);
+    if (!p) refuse('Sondaggio non trovato');
+    return p;
   },
+  ballot(ctx, _p, user) {
+    const risposta = str((ctx.body.poll_vota as Record<string, unknown>).risposta);
+    if (risposta !== 'accetta' && risposta !== 'rifiuta') refuse('Risposta non valida');
+    return { user, risposta };
+  },
+  idKey: 'id_poll_scambio',
 };
+
+export const pollScambio: Controller = { name: 'poll_scambio', ...pollActions(kind) };
