@@ -162,7 +162,8 @@ test.describe('auction', () => {
     expect(await loaded.getAttribute('data-asta')).toBe('2');
     await loaded.locator('.asta-nome').click();
     await expect(device).toHaveURL(BASE_URL + '/asta-calciatori/2');
-    await expect(shown(device).locator(`.calciatore-row[data-calciatore="${mine}"]`)).toContainText('Pagato: 20$');
+    // A new device reads the whole player list from the server first.
+    await expect(shown(device).locator(`.calciatore-row[data-calciatore="${mine}"]`)).toContainText('Pagato: 20$', { timeout: 20_000 });
     // Loading again replaces the same copy: still two auctions.
     await tab(device, 'index');
     await shown(device).locator('ion-button.carica-cloud').click();
