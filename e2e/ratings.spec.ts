@@ -153,3 +153,39 @@ test.describe('ratings', () => {
     consoleErrors.expectNone();
   });
 });
+
+test.describe('matchday bar', () => {
+  const active = (content: Locator) => content.locator('.swiper-slide-active');
+
+  test('/voti: a refused later matchday sends the bar back; the current one can be chosen again', async ({ page, consoleErrors }) => {
+    await openApp(page, '/voti');
+    const content = shown(page, 'voti-page');
+    const g = await currentMatchday(page);
+    await expect(active(content)).toHaveText(new RegExp(`^\\s*${g}ª`));
+
+    await content.locator('.swipe-arrow').last().click();
+    await page.waitForTimeout(800); // the slide move runs first
+    // The table still shows matchday g: the bar stands on it again.
+    await expect(active(content)).toHaveText(new RegExp(`^\\s*${g}ª`));
+
+    await standin.clearLog();
+    await content.locator('.swipe-arrow').first().click();
+    await expect.poll(() => readsWith(`giornata=${g - 1}&sorgente=milano`)).toBe(1);
+    await expect(active(content)).toHaveText(new RegExp(`^\\s*${g - 1}ª`));
+    await content.locator('.swipe-arrow').last().click();
+    await expect.poll(() => readsWith(`giornata=${g}&sorgente=milano`)).toBe(1);
+    await expect(active(content)).toHaveText(new RegExp(`^\\s*${g}ª`));
+    consoleErrors.expectNone();
+  });
+
+  test('/top-flop: a refused matchday sends the bar back to the one shown', async ({ page, consoleErrors }) => {
+    await openApp(page, '/top-flop');
+    const content = shown(page, 'top-flop-page');
+    const g = await currentMatchday(page);
+    await expect(active(content)).toHaveText(new RegExp(`^\\s*${g - 1}ª`));
+    await content.locator('.swipe-arrow').last().click();
+    await page.waitForTimeout(800); // the slide move runs first
+    await expect(active(content)).toHaveText(new RegExp(`^\\s*${g - 1}ª`));
+    consoleErrors.expectNone();
+  });
+});

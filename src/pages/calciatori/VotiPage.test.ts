@@ -156,6 +156,28 @@ describe('VotiPage', () => {
     }
   });
 
+  it('after moving back, the current matchday can be chosen again', async () => {
+    const wrapper = await open();
+    const bar = wrapper.findComponent(SwipeGiornateStub);
+    bar.vm.$emit('selected', 18);
+    await flushPromises();
+    bar.vm.$emit('selected', 20);
+    await flushPromises();
+    expect(lastRead()).toEqual([20, 'milano', '3']);
+    expect(bar.props()).toMatchObject({ giornata_corrente: 20, initial_slide: 19 });
+  });
+
+  it('a refused choice sends the bar back to the matchday shown', async () => {
+    const wrapper = await open();
+    const bar = wrapper.findComponent(SwipeGiornateStub);
+    const slides: unknown[] = [];
+    wrapper.vm.$watch(() => bar.props('initial_slide'), (v: unknown) => slides.push(v));
+    bar.vm.$emit('selected', 25);
+    await flushPromises();
+    expect(slides).toEqual([24, 19]);
+    expect(bar.props('initial_slide')).toBe(19);
+  });
+
   it('says there are no ratings yet for an empty matchday', async () => {
     h.wp.getVotiGiornata.mockResolvedValue(ok([]));
     const wrapper = await open();
