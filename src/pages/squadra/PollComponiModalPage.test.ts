@@ -43,16 +43,39 @@ describe('PollComponiModalPage', () => {
     expect(vm.numeri).toEqual([1, 2, 3, 4]);
     vm.nDaSchierare = 4;
     await flushPromises();
-    vm.scelti = ['10', '11'];
+    vm.scelti = ['10', '11', '12'];
     await flushPromises();
-    expect(vm.domanda).toBe('Chiede un consiglio sulla <b>difesa</b>, 4 tra:<br>');
-    expect(w.findAll('.risposta')).toHaveLength(2);
+    // Three answers: at most 2 to field, never the stale 4.
+    expect(vm.nDaSchierare).toBe(2);
+    expect(vm.domanda).toBe('Chiede un consiglio sulla <b>difesa</b>, 2 tra:<br>');
+    expect(w.findAll('.risposta')).toHaveLength(3);
     expect(w.find('.invia').exists()).toBe(true);
     vm.reparto = 'all';
     await flushPromises();
     expect(vm.scelti).toEqual([]);
     expect(w.find('.invia').exists()).toBe(false);
-    expect(vm.nDaSchierare).toBe(4);
+    expect(vm.nDaSchierare).toBe(2);
+  });
+
+  it('a double tap on send posts one poll; the button is disabled while it runs', async () => {
+    let answerSave: (v: unknown) => void = () => undefined;
+    const save = vi.spyOn(wpPoll, 'savePoll').mockReturnValue(new Promise((done) => (answerSave = done)) as never);
+    vi.spyOn(wpPoll, 'invalidateCacheForPollsForSquadra').mockImplementation(() => undefined);
+    vi.spyOn(wpPoll, 'invalidateCacheForMyPolls').mockImplementation(() => undefined);
+    vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
+    const { w, vm } = mountPoll();
+    vm.reparto = 'd';
+    await flushPromises();
+    vm.scelti = ['10', '11'];
+    await flushPromises();
+    await w.find('.invia').trigger('click');
+    await flushPromises();
+    expect((w.find('.invia').element as HTMLButtonElement).disabled).toBe(true);
+    await w.find('.invia').trigger('click');
+    await vm.invia();
+    answerSave(answer({ code: 'ok', message: '' }));
+    await flushPromises();
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('a ninth player raises the browser alert and hides the preview until one goes', async () => {
