@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeMessages, setMessageBackend } from '@/platform/messages';
 
 const h = vi.hoisted(() => ({
-  api: { getLegheDiUnaSquadra: vi.fn(), partecipaALega: vi.fn(), iscriviALega: vi.fn() },
+  api: { getLegheDiUnaSquadra: vi.fn(), partecipaALega: vi.fn(), iscriviALega: vi.fn(), copiaDaFormazioniPrecedenti: vi.fn() },
   events: { partecipazioneLega: vi.fn(), iscrizioneLega: vi.fn() },
   loading: { show: vi.fn(async () => true), hide: vi.fn(async () => true) },
   modal: { dismissWith: undefined as unknown, created: [] as unknown[] },
@@ -260,4 +260,22 @@ describe('matchday computation', () => {
       { kind: 'alert', request: { title: 'Errore', message: 'Nessuna connessione, dati salvati in cache', buttons: ['Ok'] } },
     ]);
   });
+});
+
+describe('legaParetcipazione and gironeIndexToString', () => {
+  it.each([
+    [1, '<span class="green">Confermata</span>'],
+    ['1', '<span class="green">Confermata</span>'],
+    [-1, '<span class="red">Rifiutata</span>'],
+    ['0', '<span>In sospeso</span>'],
+    ['', '<span>In sospeso</span>'],
+    [undefined, '<span>In sospeso</span>'],
+  ])('participation %j -> %s', (state, html) => expect(useLeghe().legaParetcipazione(state)).toBe(html));
+
+  it.each([
+    [1, 'A'],
+    [2, 'B'],
+    [8, 'H'],
+    [26, 'Z'],
+  ])('group %i -> %s', (n, letter) => expect(useLeghe().gironeIndexToString(n)).toBe(letter));
 });
