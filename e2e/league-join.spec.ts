@@ -25,8 +25,9 @@ test.describe('joining a league', () => {
     await expect(hub.locator('input[name="id_lega"]')).toHaveValue('2');
     await hub.locator('input[name="password_lega"]').fill('amici');
     await join.click();
-    await expect(hub.locator('[data-test="lista-mie"] [data-lega="2"]').first()).toBeVisible();
-    expect((await sent('action=iscrivi_squadra')).at(-1)).toEqual({ id_squadra: 1, id_lega: '2', password: 'amici' });
+    await expect.poll(async () => (await sent('action=iscrivi_squadra')).at(-1)).toEqual({ id_squadra: 1, id_lega: '2', password: 'amici' });
+    // Taking part now: the row opens the league, no answer is pending.
+    await expect(hub.locator('[data-test="lista-mie"] [data-lega="2"] h2')).toHaveText('Lega degli Amici');
 
     await signedInAs(page, 'mario', '/lega/squadre/2');
     const teams = shown(page);
