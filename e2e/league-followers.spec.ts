@@ -124,6 +124,18 @@ test.describe('league members', () => {
     await expect(c.locator('.riga-f1')).toHaveCount(20);
   });
 
+  test("the home page shows the user's league match of the current matchday and opens it", async ({ page }) => {
+    const g = await start(page);
+    await go(page, '/home');
+    const home = page.locator('ion-content:visible .match-block');
+    await expect(home.locator('.block-title')).toHaveText(`I tuoi match - ${g}ª giornata`);
+    const row = home.locator('.match-row', { hasText: 'Velmora Demo FC' });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.lega-tag')).toContainText('Lega Pubblica Velmora');
+    await row.click();
+    await expect(page.locator('ion-content.lega-match-page:visible .punteggio')).toContainText('Velmora Demo FC');
+  });
+
   test("last season's calendar and standings open on matchday 38", async ({ page }) => {
     await start(page);
     await go(page, `/lega/calendario-old/${PUBLIC}`);
