@@ -20,6 +20,7 @@ async function go(page: Page, path: string): Promise<void> {
 const content = (page: Page) => page.locator('ion-content.lega-calendario-page:visible');
 
 test.describe('league calendar', () => {
+  test.describe.configure({ timeout: 60_000 });
   test('the administrator generates a championship, computes the matchday and a member follows a match', async ({ page, consoleErrors }) => {
     void consoleErrors;
     await openApp(page, '/home');

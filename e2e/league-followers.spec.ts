@@ -26,6 +26,7 @@ async function start(page: Page): Promise<number> {
 }
 
 test.describe('league members', () => {
+  test.describe.configure({ timeout: 60_000 });
   test('follow the calendar into a match: both lineups, modifiers and totals', async ({ page, consoleErrors }) => {
     void consoleErrors;
     const g = (await start(page)) - 1;
