@@ -173,6 +173,11 @@ export function leagueCalendar(world: World, leagueId: number): LeagueCalendar {
   return cal;
 }
 
+/** The matchday state a test has set, or null when the season decides. */
+export function statoGiornataImpostato(world: World): number | null {
+  return calendarWorld(world).stato;
+}
+
 export function setStatoGiornata(world: World, stato: number | null): void {
   calendarWorld(world).stato = stato === null ? null : stato < 0 ? -1 : stato > 0 ? 1 : 0;
 }

@@ -5,6 +5,7 @@ import { probabiliLogs, teamRecord } from '../records';
 import { OUTLET_FIELDS, type Player, type Rating, type Season, type Source, SOURCES } from '../season/types';
 import { serverNow, type Lineup, type LineupEntry, type RosterEntry, type Team } from '../world';
 import { MODULI } from './moduli_formazione';
+import { statoGiornataImpostato } from '../leagueCalendar';
 
 const ADVANCED: Record<string, string> = {
   por: 'por',
@@ -68,8 +69,13 @@ function playerRow(season: Season, team: Team, entry: RosterEntry, role: string,
   const totals = season.totals.get(p.id);
   const states: Row = {};
   for (const f of OUTLET_FIELDS) states[f] = p.stati[f];
+  const played = (season.ratingsByPlayer.get(p.id) ?? []).filter((r: Rating) => !r.live);
   return {
     id: txt(p.id),
+    // The trade poll's valuation reads these three.
+    id_calciatore: txt(p.id),
+    n_giornate: txt(played.length),
+    giornata_inizio: txt(played.length ? Math.min(...played.map((r) => r.giornata)) : 1),
     nome: p.nome,
     ruolo: role,
     ruolo_rosa: entry.ruolo_rosa,
@@ -147,7 +153,7 @@ export function formazioneRead(ctx: ActionContext): unknown {
   return ok({
     squadra: { ...teamRecord(world, team), modulo: lineup?.modulo ?? team.modulo, calciatore },
     moduli,
-    config: { giornata: txt(season.giornata), stato_giornata: '0', data_probabili: season.dataProbabili },
+    config: { giornata: txt(season.giornata), stato_giornata: txt(statoGiornataImpostato(world) ?? 0), data_probabili: season.dataProbabili },
     serie_a: serieA,
     stato_rosa: statoRosa,
     leghe: world.leaguesOfTeam(team.id).map(({ league }) => ({ id: txt(league.id), nome: leagueName(league) })),
