@@ -101,12 +101,13 @@ test.describe('transfer markets', () => {
     await nome.fill('Mercato <b>invernale</b>');
     await content.locator('.n-d input').fill('2');
     await saveWithToast(page, content.locator('ion-button.salva-top'));
-    await expect(page).toHaveURL(/\/mercato\/impostazioni\/1\/1$/);
+    await expect(page).toHaveURL(/\/mercato\/impostazioni\/1\/[1-9]\d*$/);
+    const idm = page.url().split('/').pop()!;
     await expect(title(page)).toHaveText('Mercato <b>invernale</b>');
 
     // The owner's own team has the ways to its sales and offers.
     await footer(page).locator('[data-tab="dettaglio"]').click();
-    await expect(page).toHaveURL(/\/mercato\/dett\/1\/1$/);
+    await expect(page).toHaveURL(new RegExp(`/mercato/dett/1/${idm}$`));
     content = shown(page);
     const own = content.locator(`.squadra-row[data-id="${DEMO_TEAM}"]`);
     await expect(own.locator('.squadra-nome')).toHaveText('Velmora Demo FC');
@@ -170,17 +171,17 @@ test.describe('transfer markets', () => {
 
     // Another owner: his own offers, and no way into the first owner's.
     await signIn(page, MARIO.username, MARIO.password);
-    await go(page, '/mercato/dett/1/1');
+    await go(page, `/mercato/dett/1/${idm}`);
     content = shown(page);
     await expect(content.locator(`.squadra-row[data-id="${MARIO_TEAM}"] .btn-offerte`)).toBeVisible();
     await expect(content.locator(`.squadra-row[data-id="${DEMO_TEAM}"]`)).toContainText('Offerte presenti');
     await expect(content.locator(`.squadra-row[data-id="${DEMO_TEAM}"] .btn-offerte`)).toHaveCount(0);
-    await go(page, `/mercato/offerta/1/1/${DEMO_TEAM}`);
+    await go(page, `/mercato/offerta/1/${idm}/${DEMO_TEAM}`);
     await expectAlert(page, 'Errore', 'Non puoi vedere né modificare');
     await tap(page, 'OK');
     await expect(shown(page).locator('.voce-offerta')).toHaveCount(0);
 
-    await go(page, `/mercato/offerta/1/1/${MARIO_TEAM}`);
+    await go(page, `/mercato/offerta/1/${idm}/${MARIO_TEAM}`);
     content = shown(page);
     await expect(content.locator('.nessuna-cessione')).toContainText('Attenzione, nessuna cessione presente!');
     await content.locator('.sezione[data-ruolo="d"] ion-button.aggiungi').click();
@@ -190,7 +191,7 @@ test.describe('transfer markets', () => {
 
     // The administrator ends the market by moving its end into the past.
     await signIn(page, DEMO.username, DEMO.password);
-    await go(page, '/mercato/impostazioni/1/1');
+    await go(page, `/mercato/impostazioni/1/${idm}`);
     content = shown(page);
     await content.locator('ion-datetime-button').click();
     const picker = page.locator('ion-modal ion-datetime').last();
@@ -240,7 +241,22 @@ test.describe('transfer markets', () => {
     await signIn(page, MARIO.username, MARIO.password);
     await go(page, '/mercati/list/1');
     await expect(title(page)).toHaveText('Mercati');
-    await expect(shown(page).locator('ion-button.crea')).toHaveCount(0);
+    let content = shown(page);
+    await expect(content.locator('ion-button.crea')).toHaveCount(0);
+    await expect(content.locator('ion-button.impostazioni')).toHaveCount(0);
+    await expect(content.locator('.mercato-nome')).toHaveText(['Mercato di riparazione']);
+    await content.locator('ion-segment-button.seg-scaduti').click();
+    await expect(content.locator('.mercato-nome')).toHaveText(['Mercato di ottobre']);
+    await content.locator('.mercato-nome').click();
+    content = shown(page);
+    await expect(content.locator('.stato-mercato')).toContainText('Mercato concluso il');
+    await content.locator('ion-button.mostra-risultati').click();
+    content = shown(page);
+    await expect(content.locator('.card-squadra').first()).toBeVisible();
+    await expect(content.locator('.card-ruolo[data-ruolo="d"] .riga-offerta-calciatore')).toHaveCount(2);
+    await expect(content.locator('.card-ruolo[data-ruolo="d"] .riga-offerta-calciatore > span.vinta')).toHaveCount(1);
+    await expect(content.locator('ion-button.salva-tutti')).toHaveCount(0);
+    await expect(content.locator('ion-button.salva-squadra')).toHaveCount(0);
     await go(page, '/mercato/impostazioni/1/0');
     await expect(shown(page).locator('.non-puoi')).toHaveText('Non puoi salvare questo mercato');
     await expect(shown(page).locator('ion-button.salva-top')).toHaveCount(0);

@@ -136,7 +136,7 @@ describe('market settings', () => {
     expect((await a.post(S + `&action=delete&id_lega=2&id_lega_mercato=${idm}`, {}, demo)).body.code).not.toBe('ok');
     expect((await a.post(S + `&action=delete&id_lega=1&id_lega_mercato=${idm}`, {}, demo)).body).toMatchObject({ code: 'ok', message: 'Mercato eliminato' });
     const list = await a.get(R + '&action=list&id_lega=1');
-    expect(list.body.data.map((m: { nome: string }) => m.nome)).toEqual(['Mercato di gennaio (copia)']);
+    expect(list.body.data.map((m: { nome: string }) => m.nome)).toEqual(['Mercato di ottobre', 'Mercato di riparazione', 'Mercato di gennaio (copia)']);
   });
 });
 
@@ -219,6 +219,19 @@ describe('sales and offers', () => {
 });
 
 describe('results and moving the won players', () => {
+  it('the sample holds an ended market of the demo league with results to move', async () => {
+    const list = (await a.get(R + '&action=list&id_lega=1')).body.data as Array<{ id: string; nome: string }>;
+    const ended = list.find((m) => m.nome === 'Mercato di ottobre')!;
+    const res = await a.get(R + '&action=risultati&id_lega_mercato=' + ended.id);
+    expect(res.body.code).toBe('ok');
+    const byTeam = res.body.data.offerta_per_squadra as Record<string, Array<{ ruolo: string; offerta: string; aggiudicato: boolean }>>;
+    const teams = Object.keys(byTeam);
+    expect(teams).toHaveLength(2);
+    const [d] = Object.values(res.body.data.offerta.d as Record<string, Array<{ offerta: string; aggiudicato: boolean }>>);
+    expect(d.map((o) => [o.offerta, o.aggiudicato])).toEqual([['15', true], ['12', false]]);
+    expect(Object.keys(res.body.data.cessione)).toEqual(teams);
+  });
+
   it('gives results only after the end, the highest offer winning, and moves players and credits', async () => {
     const idm = await create({ usa_solo_svincolati: '0' });
     const early = await a.get(R + '&action=risultati&id_lega_mercato=' + idm, demo);

@@ -79,6 +79,7 @@ export function marketStore(world: World): Store {
   if (!store) {
     store = { markets: new Map(), nextId: 1, stamp: 0 };
     stores.set(world, store);
+    seedMarkets(world);
   }
   return store;
 }
@@ -664,8 +665,8 @@ export const legheMercati: Controller = {
   },
 };
 
-/** A market ending `hours` from now (negative: already over), for the sample and the tests. */
-export function addMarket(world: World, league: League, settings: Partial<Market['settings']>, hours: number): Market {
+/** A market ending `hours` from now (negative: already over). */
+function addMarket(world: World, league: League, settings: Partial<Market['settings']>, hours: number): Market {
   const store = marketStore(world);
   const end = new Date(Date.now() + hours * 3600_000);
   const market: Market = {
@@ -679,3 +680,37 @@ export function addMarket(world: World, league: League, settings: Partial<Market
   return market;
 }
 
+
+/**
+ * The sample: in the demo league an ended market whose results wait to be moved (two other teams sell,
+ * and bid against each other for one free defender), and one still running with nothing in it.
+ */
+function seedMarkets(world: World): void {
+  const league = [...world.leagues.values()].find((l) => !l.deleted && leagueName(l) === 'Lega Velmora Demo');
+  if (!league) return;
+  const teams = members(league)
+    .map((m) => world.teams.get(m.team))
+    .filter((t): t is Team => !!t && t.owner !== league.owner && t.roster.length > 0)
+    .filter((t) => !['Real Mario'].includes(t.settings.nome))
+    .slice(0, 2);
+  const ended = addMarket(world, league, { nome: 'Mercato di ottobre', n_p: '0', n_d: '2', n_c: '1', n_t: '0', n_a: '2', valore_cessione: '2' }, -48);
+  addMarket(world, league, { nome: 'Mercato di riparazione' }, 24 * 5);
+  if (teams.length < 2) return;
+  const owned = new Set(members(league).flatMap((m) => (world.teams.get(m.team)?.roster ?? []).map((e) => e.id_calciatore)));
+  const free = (role: RoleKey) => world.season.players.filter((p) => p.role === role && !owned.has(p.id));
+  const [d1] = free('d');
+  const [a1] = free('a');
+  const store = marketStore(world);
+  teams.forEach((team, i) => {
+    const sold = team.roster.find((e) => e.ruolo_rosa === (i === 0 ? 'd' : 'a'));
+    if (sold) {
+      const p = world.season.playerById.get(sold.id_calciatore);
+      ended.sales.set(team.id, [{ id_calciatore: sold.id_calciatore, ruolo: sold.ruolo_rosa, cessione: marketSaleValue('2', sold.costo, price(league, p)), saved: 0 }]);
+    }
+  });
+  if (d1) {
+    ended.offers.set(teams[0].id, [{ id_calciatore: d1.id, ruolo: 'd', offerta: 12, saved: 0, stamp: ++store.stamp }]);
+    ended.offers.set(teams[1].id, [{ id_calciatore: d1.id, ruolo: 'd', offerta: 15, saved: 0, stamp: ++store.stamp }]);
+  }
+  if (a1) ended.offers.get(teams[0].id)?.push({ id_calciatore: a1.id, ruolo: 'a', offerta: 5, saved: 0, stamp: ++store.stamp });
+}
