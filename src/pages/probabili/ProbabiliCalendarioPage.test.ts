@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { deferred, fixture, ok, pullToRefresh, quietConsoleError } from '@/pages/serie-a/pageTestKit';
+import { flushPromises } from '@vue/test-utils';
+import { deferred, fixture, ok, pullToRefresh, quietConsoleError, mountScreen } from '@/pages/serie-a/pageTestKit';
 
 const h = vi.hoisted(() => ({
   wp: { getProbabiliCalendario: vi.fn() },
@@ -8,10 +8,8 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/wordpressService', () => ({ wordpressService: h.wp }));
-vi.mock('@/services/DataService', () => ({
-  dataService: { getTextErrorMessage: (e: unknown) => (e instanceof Error ? e.message : String(e)) },
-}));
-vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => h.router }));
+vi.mock('@/services/DataService', async () => (await import('@/pages/serie-a/pageTestKit')).dataServiceDouble());
+vi.mock('vue-router', async (original) => (await import('@/pages/serie-a/pageTestKit')).routerDouble(await original<object>(), h));
 
 import ProbabiliCalendarioPage from './ProbabiliCalendarioPage.vue';
 import SkeletonComponent from '@/components/SkeletonComponent.vue';
@@ -22,10 +20,7 @@ type Vm = { title: string; giornata: number; busy: boolean };
 
 beforeEach(() => vi.clearAllMocks());
 
-function mountPage() {
-  const wrapper = mount(ProbabiliCalendarioPage, { global: { stubs: { HeaderComponent: true } } });
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
-}
+const mountPage = () => mountScreen<Vm>(ProbabiliCalendarioPage);
 
 describe('ProbabiliCalendarioPage', () => {
   it('asks for matchday 0, then keeps the matchday the server chose', async () => {

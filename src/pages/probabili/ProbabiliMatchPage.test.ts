@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef, type Ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { deferred, fixture, ok, pullToRefresh, quietConsoleError } from '@/pages/serie-a/pageTestKit';
+import { flushPromises, type mount } from '@vue/test-utils';
+import { deferred, fixture, ok, pullToRefresh, quietConsoleError, mountScreen } from '@/pages/serie-a/pageTestKit';
 import type { CalciatoreProbabile } from '@/pages/serie-a/serieA';
 
 const h = vi.hoisted(() => ({
@@ -13,15 +13,9 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/wordpressService', () => ({ wordpressService: h.wp }));
-vi.mock('@/services/DataService', () => ({
-  dataService: { getTextErrorMessage: (e: unknown) => (e instanceof Error ? e.message : String(e)) },
-}));
-vi.mock('@/composables/useConfig', () => ({ useConfig: () => ({ config: h.config, loadConfig: h.loadConfig }) }));
-vi.mock('vue-router', async (original) => ({
-  ...(await original<typeof import('vue-router')>()),
-  useRouter: () => h.router,
-  useRoute: () => h.route,
-}));
+vi.mock('@/services/DataService', async () => (await import('@/pages/serie-a/pageTestKit')).dataServiceDouble());
+vi.mock('@/composables/useConfig', async () => (await import('@/pages/serie-a/pageTestKit')).configDouble(h));
+vi.mock('vue-router', async (original) => (await import('@/pages/serie-a/pageTestKit')).routerDouble(await original<object>(), h));
 
 import ProbabiliMatchPage from './ProbabiliMatchPage.vue';
 import SkeletonComponent from '@/components/SkeletonComponent.vue';
@@ -46,10 +40,7 @@ beforeEach(() => {
   h.loadConfig.mockResolvedValue(undefined);
 });
 
-function mountPage() {
-  const wrapper = mount(ProbabiliMatchPage, { global: { stubs: { HeaderComponent: true } } });
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
-}
+const mountPage = () => mountScreen<Vm>(ProbabiliMatchPage);
 
 const rows = (wrapper: ReturnType<typeof mount>, lato: 'casa' | 'fuori') => wrapper.findAll(`.lato-${lato} .probabile-row`);
 

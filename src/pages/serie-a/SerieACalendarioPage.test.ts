@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { fixture, ok, pullToRefresh, quietConsoleError } from './pageTestKit';
+import { flushPromises } from '@vue/test-utils';
+import { fixture, ok, pullToRefresh, quietConsoleError, mountScreen, SwipeGiornateStub } from './pageTestKit';
 
 const h = vi.hoisted(() => ({
   wp: { getProbabiliCalendario: vi.fn() },
@@ -10,14 +9,8 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/wordpressService', () => ({ wordpressService: h.wp }));
-vi.mock('@/services/DataService', () => ({
-  dataService: { getTextErrorMessage: (e: unknown) => (e instanceof Error ? e.message : String(e)) },
-}));
-vi.mock('vue-router', async (original) => ({
-  ...(await original<typeof import('vue-router')>()),
-  useRouter: () => h.router,
-  useRoute: () => h.route,
-}));
+vi.mock('@/services/DataService', async () => (await import('./pageTestKit')).dataServiceDouble());
+vi.mock('vue-router', async (original) => (await import('./pageTestKit')).routerDouble(await original<object>(), h));
 
 import SerieACalendarioPage from './SerieACalendarioPage.vue';
 import SerieAMenuComponent from '@/components/SerieAMenuComponent.vue';
@@ -25,12 +18,7 @@ import SkeletonComponent from '@/components/SkeletonComponent.vue';
 import ErrorChipComponent from '@/components/ErrorChipComponent.vue';
 import PartitaSerieARow from './PartitaSerieARow.vue';
 
-const SwipeStub = defineComponent({
-  name: 'SwipeGiornateSerieA',
-  props: ['giornata_corrente', 'initial_slide', 'giornata_disabled'],
-  emits: ['selected', 'doubletap'],
-  template: '<div class="swipe-stub" />',
-});
+const SwipeStub = SwipeGiornateStub;
 
 type Vm = { title: string; giornata: number };
 
@@ -39,10 +27,7 @@ beforeEach(() => {
   h.route.params = { giornata: '5' };
 });
 
-function mountPage() {
-  const wrapper = mount(SerieACalendarioPage, { global: { stubs: { HeaderComponent: true, SwipeGiornateSerieA: SwipeStub } } });
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
-}
+const mountPage = () => mountScreen<Vm>(SerieACalendarioPage, { SwipeGiornateSerieA: SwipeStub });
 
 describe('SerieACalendarioPage', () => {
   it('reads the matchday of the route and titles the page after it', async () => {

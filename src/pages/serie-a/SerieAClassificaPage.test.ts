@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { ok, pullToRefresh, quietConsoleError } from './pageTestKit';
+import { flushPromises, type mount } from '@vue/test-utils';
+import { ok, pullToRefresh, quietConsoleError, mountScreen, SwipeGiornateStub } from './pageTestKit';
 
 const h = vi.hoisted(() => ({
   wp: { getClassificaSerieA: vi.fn() },
@@ -10,25 +9,14 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/wordpressService', () => ({ wordpressService: h.wp }));
-vi.mock('@/services/DataService', () => ({
-  dataService: { getTextErrorMessage: (e: unknown) => (e instanceof Error ? e.message : String(e)) },
-}));
-vi.mock('vue-router', async (original) => ({
-  ...(await original<typeof import('vue-router')>()),
-  useRouter: () => h.router,
-  useRoute: () => h.route,
-}));
+vi.mock('@/services/DataService', async () => (await import('./pageTestKit')).dataServiceDouble());
+vi.mock('vue-router', async (original) => (await import('./pageTestKit')).routerDouble(await original<object>(), h));
 
 import SerieAClassificaPage from './SerieAClassificaPage.vue';
 import SerieAMenuComponent from '@/components/SerieAMenuComponent.vue';
 import ErrorChipComponent from '@/components/ErrorChipComponent.vue';
 
-const SwipeStub = defineComponent({
-  name: 'SwipeGiornateSerieA',
-  props: ['giornata_corrente', 'initial_slide', 'giornata_disabled'],
-  emits: ['selected', 'doubletap'],
-  template: '<div class="swipe-stub" />',
-});
+const SwipeStub = SwipeGiornateStub;
 
 type Vm = { title: string; giornata: number };
 
@@ -52,10 +40,7 @@ beforeEach(() => {
   h.route.params = { giornata: '5' };
 });
 
-function mountPage() {
-  const wrapper = mount(SerieAClassificaPage, { global: { stubs: { HeaderComponent: true, SwipeGiornateSerieA: SwipeStub } } });
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
-}
+const mountPage = () => mountScreen<Vm>(SerieAClassificaPage, { SwipeGiornateSerieA: SwipeStub });
 
 const cells = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()));

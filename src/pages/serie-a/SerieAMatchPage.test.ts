@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef, type Ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { deferred, fixture, ok, pullToRefresh, quietConsoleError } from './pageTestKit';
+import { flushPromises, type mount } from '@vue/test-utils';
+import { NESSUN_EVENTO, deferred, fixture, ok, pullToRefresh, quietConsoleError, mountScreen } from './pageTestKit';
 import type { CalciatoreSerieAMatch, VotoSerieAMatch } from './serieA';
 
 const h = vi.hoisted(() => ({
@@ -13,15 +13,9 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/services/wordpressService', () => ({ wordpressService: h.wp }));
-vi.mock('@/services/DataService', () => ({
-  dataService: { getTextErrorMessage: (e: unknown) => (e instanceof Error ? e.message : String(e)) },
-}));
-vi.mock('@/composables/useConfig', () => ({ useConfig: () => ({ config: h.config, loadConfig: h.loadConfig }) }));
-vi.mock('vue-router', async (original) => ({
-  ...(await original<typeof import('vue-router')>()),
-  useRouter: () => h.router,
-  useRoute: () => h.route,
-}));
+vi.mock('@/services/DataService', async () => (await import('./pageTestKit')).dataServiceDouble());
+vi.mock('@/composables/useConfig', async () => (await import('./pageTestKit')).configDouble(h));
+vi.mock('vue-router', async (original) => (await import('./pageTestKit')).routerDouble(await original<object>(), h));
 
 import SerieAMatchPage from './SerieAMatchPage.vue';
 import SerieAMenuComponent from '@/components/SerieAMenuComponent.vue';
@@ -31,20 +25,7 @@ import VotoIconsComponent from '@/components/VotoIconsComponent.vue';
 
 type Vm = { title: string; loaded: boolean; giornataMenu: number | string };
 
-const NESSUNO = {
-  entrato: '0',
-  uscito: '0',
-  ammonizione: '0',
-  espulsione: '0',
-  assist: '0',
-  assist_fermo: '0',
-  autorete: '0',
-  gol_fatto: '0',
-  rigore_segnato: '0',
-  gol_subito: '0',
-  rigore_parato: '0',
-  rigore_sbagliato: '0',
-};
+const NESSUNO = NESSUN_EVENTO;
 
 function player(nome: string, ruolo: string, voto: Partial<VotoSerieAMatch> | null): CalciatoreSerieAMatch {
   return { nome, ruolo, voto: voto === null ? null : { voto: '6', live: '0', ...NESSUNO, ...voto } };
@@ -60,10 +41,7 @@ beforeEach(() => {
   h.loadConfig.mockResolvedValue(undefined);
 });
 
-function mountPage() {
-  const wrapper = mount(SerieAMatchPage, { global: { stubs: { HeaderComponent: true } } });
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
-}
+const mountPage = () => mountScreen<Vm>(SerieAMatchPage);
 
 const side = (wrapper: ReturnType<typeof mount>, lato: 'casa' | 'fuori') => wrapper.findAll(`.lato-${lato} .giocatore-row`);
 

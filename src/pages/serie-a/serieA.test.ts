@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NESSUN_EVENTO } from './pageTestKit';
 import {
   classeVoto,
   iconeEventi,
@@ -84,20 +85,7 @@ describe('classeVoto', () => {
   });
 });
 
-const ZERO = {
-  entrato: '0',
-  uscito: '0',
-  ammonizione: '0',
-  espulsione: '0',
-  assist: '0',
-  assist_fermo: '0',
-  autorete: '0',
-  gol_fatto: '0',
-  rigore_segnato: '0',
-  gol_subito: '0',
-  rigore_parato: '0',
-  rigore_sbagliato: '0',
-};
+const ZERO = NESSUN_EVENTO;
 
 describe('iconeEventi', () => {
   const icons = (over: Partial<typeof ZERO>) => iconeEventi({ ...ZERO, ...over }).map((i) => [i.key, i.numero]);
