@@ -108,3 +108,15 @@ describe('LegaImpostazioniPage', () => {
     expect(messages.calls).toEqual([{ kind: 'alert', request: { title: 'Errore durante il salvataggio', message, buttons: ['OK'] } }]);
   });
 });
+
+describe('public league', () => {
+  it('shows the promotion and the deadline, and stores a chosen date as "YYYY-MM-DD HH:mm"', async () => {
+    h.api.getLega.mockResolvedValue({ code: 'ok', data: [{ ...LEGA, pubblica: '1', data_scadenza_iscrizioni_pubblica: '2026-12-31 20:30' }] });
+    const app = await open();
+    expect(app.find('[data-test="istruzioni"]').exists()).toBe(false);
+    const picker = app.find('ion-datetime');
+    expect((picker.element as HTMLElement & { value?: string }).value).toBe('2026-12-31T20:30');
+    picker.element.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2027-01-05T09:15:00' } }));
+    expect(vmOf(app).lega.data_scadenza_iscrizioni_pubblica).toBe('2027-01-05 09:15');
+  });
+});
