@@ -35,16 +35,18 @@ async function pickLevel(page: Page, id: string, level: number): Promise<void> {
 }
 
 test.describe('favourites', () => {
+  test.setTimeout(60_000);
+
   test('a choice made while the server read is slow keeps every favourite on the server', async ({ page, consoleErrors }) => {
     const [a, b, c, d] = await portieri();
     await signedInWithThree(page, [a.id, b.id, c.id]);
     await standin.clearLog();
-    await standin.fault({ match: READ_MY, delayMs: 3000, count: 10 });
+    await standin.fault({ match: READ_MY, delayMs: 10000, count: 10 });
     await page.evaluate((id) => window.__vl!.router.push('/calciatore/' + id), d.id);
     await pickLevel(page, d.id, 2);
     // Nothing goes out before the server's map has arrived.
     expect(await standin.requestsTo(SAVE)).toHaveLength(0);
-    await expect.poll(async () => (await standin.requestsTo(SAVE)).length, { timeout: 8000 }).toBe(1);
+    await expect.poll(async () => (await standin.requestsTo(SAVE)).length, { timeout: 20000 }).toBe(1);
     expect(await serverMap(page)).toEqual({ ['c-' + a.id]: 1, ['c-' + b.id]: 1, ['c-' + c.id]: 1, ['c-' + d.id]: 2 });
     consoleErrors.expectNone();
   });

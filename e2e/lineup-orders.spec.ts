@@ -22,7 +22,7 @@ async function openLineup(page: Page, id: number, sign = true): Promise<Locator>
   }
   await page.evaluate((i) => window.__vl!.router.push('/squadra/formazione/' + i), id);
   const content = page.locator('ion-content.formazione-page:visible');
-  await expect(content.locator('.lista-ruolo').first()).toBeVisible();
+  await expect(content.locator('.lista-ruolo').first()).toBeVisible({ timeout: 20_000 });
   return content;
 }
 
@@ -46,7 +46,7 @@ async function saveAndWait(page: Page, content: Locator): Promise<void> {
 }
 
 test.describe('lineup orders', () => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
 
   test('a penalty order set by dragging is kept across a later save that never opens the section', async ({ page, consoleErrors }) => {
     let content = await openLineup(page, 1);

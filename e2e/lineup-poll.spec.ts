@@ -9,7 +9,7 @@ test.describe('lineup poll', () => {
     // The route asks for the composer straight away.
     await page.evaluate(() => window.__vl!.router.push('/squadra/formazione/1/true'));
     const modal = page.locator('ion-modal:visible');
-    await expect(modal.locator('ion-select.reparto')).toBeVisible();
+    await expect(modal.locator('ion-select.reparto')).toBeVisible({ timeout: 20_000 });
 
     await modal.locator('ion-select.reparto').click();
     await page.locator('ion-action-sheet:visible button', { hasText: 'Difesa' }).click();

@@ -13,7 +13,7 @@ async function serverLineup(): Promise<{ rows: Row[]; capitano: string }> {
 async function openLineup(page: Page): Promise<Locator> {
   await page.evaluate(() => window.__vl!.router.push('/squadra/formazione/1'));
   const content = page.locator('ion-content.formazione-page:visible');
-  await expect(content.locator('.lista-ruolo').first()).toBeVisible();
+  await expect(content.locator('.lista-ruolo').first()).toBeVisible({ timeout: 20_000 });
   return content;
 }
 

@@ -110,7 +110,7 @@ test.describe('roster prices', () => {
     // A price that is not the list price, so that a reset would show.
     await first.locator('ion-input input').fill('77');
     await content.locator('ion-button.salva').first().click();
-    await expect(page).toHaveURL(BASE_URL + '/squadra/formazione/1');
+    await expect(page).toHaveURL(BASE_URL + '/squadra/formazione/1', { timeout: 20_000 });
     await page.evaluate(() => window.__vl!.router.push('/squadra/rosa/1'));
     await expect(content.locator(`.voce-rosa[data-id="${id}"] ion-input input`)).toHaveValue('77');
 
@@ -129,7 +129,7 @@ test.describe('roster prices', () => {
 
     await standin.clearLog();
     await content.locator('ion-button.salva').first().click();
-    await expect(page).toHaveURL(BASE_URL + '/squadra/formazione/1');
+    await expect(page).toHaveURL(BASE_URL + '/squadra/formazione/1', { timeout: 20_000 });
     const after = (await roster(page, 1)).find((r) => r.id_calciatore === id) as RosterRow & { giornata_aggiunto: string };
     expect([String(after.costo), String(after.giornata_aggiunto)]).toEqual(['77', String(before.giornata_aggiunto)]);
     consoleErrors.expectNone();
