@@ -1,7 +1,7 @@
 // Shared steps of the browser tests: stand-in control, the app's test hook, sign-in, the menu,
 // console errors. Specs import `test` and `expect` from here so every test starts on a fresh stand-in
 // (the one of its worker: workers run side by side, each with a stand-in of its own).
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { E2eHook } from '../src/app/e2eHook';
 import type { User } from '../src/composables/useUser';
 
@@ -226,4 +226,16 @@ export async function cacheKeys(page: Page, prefix = ''): Promise<string[]> {
       db.close();
     }
   }, prefix);
+}
+
+/** Drags the item at `from` of a drag-to-reorder list (its `ion-item`s) onto the place of the item at `to`. */
+export async function dragReorder(page: Page, items: Locator, from: number, to: number): Promise<void> {
+  const handle = items.nth(from).locator('ion-reorder');
+  const source = await handle.boundingBox();
+  const target = await items.nth(to).boundingBox();
+  if (!source || !target) throw new Error('reorder list not laid out');
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2, target.y + 2, { steps: 20 });
+  await page.mouse.up();
 }

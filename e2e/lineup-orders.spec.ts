@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, standin, openApp, signIn, API_URL, DEMO } from './helpers';
+import { test, expect, standin, openApp, signIn, dragReorder, API_URL, DEMO } from './helpers';
 
 const SAVE = 'C=utenti_squadre&action=formazione&id_utente_squadra=';
 
@@ -26,19 +26,6 @@ async function openLineup(page: Page, id: number, sign = true): Promise<Locator>
   return content;
 }
 
-/** Drags the item at `from` of the visible reorder list onto the place of the item at `to`. */
-async function drag(page: Page, from: number, to: number): Promise<void> {
-  const items = page.locator('ion-modal ion-reorder-group ion-item');
-  const handle = items.nth(from).locator('ion-reorder');
-  const source = await handle.boundingBox();
-  const target = await items.nth(to).boundingBox();
-  if (!source || !target) throw new Error('reorder list not laid out');
-  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(source.x + source.width / 2, target.y + 2, { steps: 20 });
-  await page.mouse.up();
-}
-
 async function saveAndWait(page: Page, content: Locator): Promise<void> {
   await content.locator('.btn-salva').last().click();
   await expect(page.locator('ion-toast').last()).toContainText('Formazione salvata');
@@ -58,7 +45,7 @@ test.describe('lineup orders', () => {
     expect(before).toHaveLength(11);
     await content.locator('.rigoristi-elenco').click();
     await expect(page.locator('ion-modal ion-title')).toHaveText("Cambia l'ordine dei rigoristi");
-    await drag(page, 3, 0);
+    await dragReorder(page, page.locator('ion-modal ion-reorder-group ion-item'), 3, 0);
     const fourth = before[3].replace(/^\s*4ª\s*/, '').trim();
     await expect(page.locator('ion-modal ion-reorder-group ion-item').first()).toContainText(fourth);
     await page.locator('ion-modal .btn-ok').click();

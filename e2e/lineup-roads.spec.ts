@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, standin, openApp, signIn, cacheKeys, API_URL, DEMO } from './helpers';
+import { test, expect, standin, openApp, signIn, cacheKeys, dragReorder, API_URL, DEMO } from './helpers';
 
 const SAVE = 'C=utenti_squadre&action=formazione&id_utente_squadra=1';
 type Row = { id: string; nome: string; ruolo: string; stato_sel: string; ordinamento: string };
@@ -21,18 +21,6 @@ async function signedIn(page: Page): Promise<Locator> {
   await openApp(page, '/home');
   await signIn(page, DEMO.username, DEMO.password);
   return openLineup(page);
-}
-
-async function drag(page: Page, list: Locator, from: number, to: number): Promise<void> {
-  const items = list.locator('ion-item');
-  const handle = items.nth(from).locator('ion-reorder');
-  const source = await handle.boundingBox();
-  const target = await items.nth(to).boundingBox();
-  if (!source || !target) throw new Error('reorder list not laid out');
-  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(source.x + source.width / 2, target.y + 2, { steps: 20 });
-  await page.mouse.up();
 }
 
 test.describe('lineup roads', () => {
@@ -67,7 +55,7 @@ test.describe('lineup roads', () => {
     await expect(list.locator('ion-item').first()).toBeVisible();
     const names = (await list.locator('.nome').allInnerTexts()).map((n) => n.trim());
     expect(names.length).toBeGreaterThan(1);
-    await drag(page, list, names.length - 1, 0);
+    await dragReorder(page, list.locator('ion-item'), names.length - 1, 0);
     await expect(list.locator('.nome').first()).toHaveText(names[names.length - 1]);
     await modal.locator('.btn-conferma').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
