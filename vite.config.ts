@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { decorativeIcons } from './build/decorativeIcons.ts';
 
 // @ionic/core declares no sideEffects, so every component would land in the entry chunk.
 // Its per-component modules only define custom elements when imported, so they are safe to shake.
@@ -11,7 +12,9 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$
 export default defineConfig({
   plugins: [
     vue({
-      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
+      template: {
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-'), nodeTransforms: [decorativeIcons] },
+      },
     }),
     VitePWA({
       injectRegister: false,
@@ -49,7 +52,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     reporters: ['default', './scripts/vitest-summary.ts'],
     restoreMocks: true,
     // Component tests mount whole Ionic pages; on a busy or smaller machine 5 s is too tight.

@@ -1,6 +1,7 @@
 // `npm run bench [-- --rebuild]`: bundle sizes, whether ion-datetime reached the entry chunk (exit 1
-// if it did), and timings in Chromium of a cached read and of filtering/sorting 600 players.
-// A benchmark to read, not a timed test: only the ion-datetime check fails it.
+// if it did), timings in Chromium of a cached read and of filtering/sorting 600 players, and the
+// layout shift of the home and the player list on a phone (exit 1 above 0.1).
+// A benchmark to read, not a timed test: only the ion-datetime and layout-shift checks fail it.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { ROOT, e2eAddresses, e2eBuildEnv, freePort, run } from './e2e.mjs';
 import { locateChromium } from './find-chromium.mjs';
 import { bundleReport, kb } from '../bench/bundle.mjs';
 import { browserTimings } from '../bench/browser.mjs';
+import { CLS_LIMIT, layoutShifts } from '../bench/layoutShift.mjs';
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
 
@@ -92,6 +94,28 @@ timings (Chromium; medians of batches of 10)
   } finally {
     preview.stop();
   }
+}
+
+let shiftsOver = false;
+if (executablePath) {
+  const shifts = await layoutShifts({ executablePath });
+  const line = (label, r) => {
+    const over = r.cls > CLS_LIMIT;
+    shiftsOver ||= over;
+    const where = over ? `   moved: ${r.top.map((t) => t.sources.slice(0, 3).join(', ')).join(' | ')}` : '';
+    return `  ${label.padEnd(31)}${r.cls.toFixed(3)}   (${r.count} shifts; ${over ? 'OVER' : 'within'} ${CLS_LIMIT})${where}`;
+  };
+  console.log(`
+layout shift (Chromium, phone 390x844, CPU 4x, 150 ms round trip; first visit)
+${line('/home, signed out', shifts.home)}
+${line('/home, signed in', shifts.homeSignedIn)}
+${line('/statistiche', shifts.statistiche)}
+`);
+}
+
+if (shiftsOver) {
+  console.error('\nA layout shift is above ' + CLS_LIMIT + '.');
+  process.exitCode = 1;
 }
 
 if (report.datetimeInEntry) {

@@ -22,6 +22,20 @@ describe('GiornataUltimeQuotazioni', () => {
     expect(wrapper.find('strong').text()).toBe('27ª giornata');
   });
 
+  it('keeps its room, hidden, until the read has answered', async () => {
+    type Answer = Awaited<ReturnType<typeof wordpressService.getGiornataUltimeQuotazioni>>;
+    let answerNow: (v: Answer) => void = () => undefined;
+    vi.spyOn(wordpressService, 'getGiornataUltimeQuotazioni').mockReturnValue(new Promise<Answer>((done) => (answerNow = done)));
+    const wrapper = mount(GiornataUltimeQuotazioni);
+    const placeholder = wrapper.find('ion-card.in-attesa');
+    expect(placeholder.exists()).toBe(true);
+    expect(placeholder.attributes('aria-hidden')).toBe('true');
+    answerNow({ code: 'ok', message: '', data: { milano: '27' } });
+    await flushPromises();
+    expect(wrapper.find('ion-card.in-attesa').exists()).toBe(false);
+    expect(wrapper.find('strong').text()).toBe('27ª giornata');
+  });
+
   it('follows the chosen list without reading again', async () => {
     const read = answer({ milano: '27', napoli: 25 });
     const wrapper = await mountLabel({ fonte: 'napoli' });

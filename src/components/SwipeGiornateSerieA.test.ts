@@ -30,8 +30,8 @@ describe('SwipeGiornateSerieA', () => {
     expect(slides[20].text()).toBe('21ª');
     expect((slides[18].element as HTMLElement).style.color).toBe('');
     expect((slides[19].element as HTMLElement).style.color).toBe('');
-    expect((slides[20].element as HTMLElement).style.color).toBe('#eee');
-    expect((slides[37].element as HTMLElement).style.color).toBe('#eee');
+    expect((slides[20].element as HTMLElement).style.color).toBe('#767676');
+    expect((slides[37].element as HTMLElement).style.color).toBe('#767676');
   });
 
   it('starts on the given slide with the carousel settings and emits nothing until a change', async () => {

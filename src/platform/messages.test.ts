@@ -102,6 +102,24 @@ describe('in the browser', () => {
     }
   });
 
+  it.each([
+    ['an alert with a title', () => alertWarning('Testo'), 'Attenzione!'],
+    ['an alert without one', () => alertMessage('Testo'), 'Avviso'],
+    ['a confirmation without one', () => presentConfirm({ message: 'Eliminare?' }), 'Conferma'],
+    ['a confirmation with a title', () => presentConfirm({ title: 'Sicuro?', message: 'Eliminare?' }), 'Sicuro?'],
+  ] as const)('%s is a dialog named %j', async (_name, open, name) => {
+    const shown = presented<HTMLIonAlertElement>('ionAlertDidPresent');
+    void open();
+    const alert = await shown;
+    const box = alert.querySelector('[role="alertdialog"]')!;
+    const labelledBy = box.getAttribute('aria-labelledby');
+    const accessibleName = labelledBy
+      ? labelledBy.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')
+      : box.getAttribute('aria-label');
+    expect(accessibleName).toBe(name);
+    await alert.dismiss();
+  });
+
   it('confirm resolves with the button chosen', async () => {
     const shown = presented<HTMLIonAlertElement>('ionAlertDidPresent');
     const answer = presentConfirm({ title: 'Sicuro?', message: 'Eliminare?' });

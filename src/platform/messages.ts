@@ -87,6 +87,11 @@ export function ionicContent(message: unknown) {
   return html ? safeAlertText(message) : stripTags(message);
 }
 
+// A dialog needs a name: the alert's title, or a generic one when the caller gave none.
+export function alertName(title: string | undefined, confirm: boolean): Record<string, string> | undefined {
+  return title ? undefined : { 'aria-label': confirm ? 'Conferma' : 'Avviso' };
+}
+
 export const ionicBackend: MessageBackend = {
   async toast(text, position, duration) {
     const toast = await toastController.create({
@@ -104,6 +109,7 @@ export const ionicBackend: MessageBackend = {
       message: ionicContent(message),
       buttons: buttons && buttons.length ? buttons : ['OK'],
       cssClass,
+      htmlAttributes: alertName(title, false),
     });
     await alert.present();
     await alert.onDidDismiss();
@@ -116,6 +122,7 @@ export const ionicBackend: MessageBackend = {
         { text: cancelText ?? 'Annulla', role: 'cancel' },
         { text: okText ?? 'OK', role: 'confirm' },
       ],
+      htmlAttributes: alertName(title, true),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api, calendario, config, DEMO_USER, forbidden, mocks, setDefaultAnswers, storeUser } from './homeTestKit';
-import { isMatchGiocato, matchesOfTeams, parseLive, useHome, type LegaMatchItem } from './useHome';
+import { isMatchGiocato, matchesOfTeams, parseLive, PRONTA_MAX_MS, useHome, type LegaMatchItem } from './useHome';
 import { EventService } from '@/app/EventService';
 
 vi.mock('@/services/UtentiSquadreApi', () => mocks.utentiSquadre());
@@ -184,5 +184,41 @@ describe('overlapping loads', () => {
     expect(home.matchLeghe.value.map((m) => m.id)).toEqual([1, 2, 4, 5]);
     expect(home.loading.squadre).toBe(false);
     expect(home.loading.leghe).toBe(false);
+  });
+});
+
+describe('first paint', () => {
+  it('shows the page once configuration, teams, leagues and their matches have answered', async () => {
+    let calendar: (v: unknown) => void = () => undefined;
+    api.getLegaCalendarioScontriDirettiFull.mockReturnValue(new Promise((done) => (calendar = done)));
+    storeUser(DEMO_USER);
+    const home = useHome(deps());
+    home.enter();
+    await flushPromises();
+    expect(home.leghe.value).toHaveLength(2);
+    expect(home.pronta.value).toBe(false);
+    calendar(calendario());
+    await flushPromises();
+    expect(home.matchVisibili.value.map((m) => m.id)).toEqual([1, 2]);
+    expect(home.pronta.value).toBe(true);
+  });
+
+  it('shows what it has when a read hangs', async () => {
+    vi.useFakeTimers();
+    try {
+      api.getConfig.mockReturnValue(new Promise(() => undefined));
+      const { home } = await started(null);
+      expect(home.pronta.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(PRONTA_MAX_MS);
+      expect(home.pronta.value).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed configuration read still shows the page', async () => {
+    api.getConfig.mockRejectedValue(new Error('rete giù'));
+    const { home } = await started(null);
+    expect(home.pronta.value).toBe(true);
   });
 });

@@ -44,6 +44,9 @@ export const PRESENTAZIONE_KEY = 'presentazione';
 
 export const STATI_GIORNATA: readonly string[] = ['NS', 'FT'];
 
+/** The longest the home waits for its first reads before it shows what it has. */
+export const PRONTA_MAX_MS = 3000;
+
 export interface HomeLega extends LegaItem {
   img?: string;
   modalita?: number | string;
@@ -129,6 +132,10 @@ export function useHome(deps: Partial<HomeDeps> = {}) {
   const platform = ref<DevicePlatform>('web');
   const showRisultati = ref(false);
   const loading = reactive({ squadre: false, leghe: false });
+  // False until the first entry's reads have answered: the page shows its placeholder until
+  // then, so that blocks arriving one by one do not push what is already shown.
+  const pronta = ref(false);
+  let lookups: Promise<unknown> = Promise.resolve();
   const errors = reactive({ squadre: '', leghe: '', leghe_giornata: '' });
 
   const liveMatches = computed(() => (live.value ?? []).filter((m) => STATI_LIVE.includes(m.s)));
@@ -184,7 +191,7 @@ export function useHome(deps: Partial<HomeDeps> = {}) {
       if (fresh()) {
         matchLeghe.value = [];
         loading.leghe = false;
-        for (const lega of leghe.value ?? []) void loadLegaMatch(lega, fresh);
+        lookups = Promise.allSettled((leghe.value ?? []).map((lega) => loadLegaMatch(lega, fresh)));
       }
     }
   }
@@ -242,8 +249,12 @@ export function useHome(deps: Partial<HomeDeps> = {}) {
 
   /** Entering the view: configuration and data side by side. */
   function enter(): void {
-    void refreshConfig();
-    void loadData(false);
+    const first = Promise.allSettled([refreshConfig(), loadData(false)]);
+    if (pronta.value) return;
+    const shown = () => (pronta.value = true);
+    void first.then(() => lookups).then(shown);
+    // A read that hangs must not keep the page hidden.
+    setTimeout(shown, PRONTA_MAX_MS);
   }
 
   /** Pull-to-refresh: configuration first, then everything with the cache bypassed. */
@@ -273,6 +284,7 @@ export function useHome(deps: Partial<HomeDeps> = {}) {
     showRisultati,
     loading,
     errors,
+    pronta,
     enter,
     refresh,
     loadData,

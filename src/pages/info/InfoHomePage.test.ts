@@ -86,6 +86,17 @@ describe('InfoIntroPage', () => {
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it("loads a slide's picture only once the slide is shown", async () => {
+    const wrapper = mount(InfoIntroPage, { props: { initialSlide: 1 } });
+    await flushPromises();
+    const sources = () => wrapper.findAll('.intro-img').map((img) => img.attributes('src') ?? null);
+    expect(sources()).toEqual([null, '/imgs/intro/slide-3-img.png', null, null, null]);
+    await wrapper.find('.avanti').trigger('click');
+    expect(sources()).toEqual([null, '/imgs/intro/slide-3-img.png', '/imgs/intro/slide-4-img.gif', null, null]);
+    // Every box keeps the picture's size before it loads.
+    expect(wrapper.findAll('.intro-img').every((img) => img.attributes('width') === '540')).toBe(true);
+  });
+
   it('without a slide starts at the first; an out-of-range one is clamped', async () => {
     mount(InfoIntroPage);
     await flushPromises();
