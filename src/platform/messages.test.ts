@@ -18,7 +18,7 @@ vi.mock('@capacitor/dialog', () => ({
 vi.mock('@capacitor/toast', () => ({ Toast: { show: native.toastShow } }));
 
 import { alertMessage, alertWarning, showToast } from '@/app/helpers';
-import { createFakeMessages, presentConfirm, presentDialog, setMessageBackend } from './messages';
+import { createFakeMessages, presentAlert, presentConfirm, presentDialog, setMessageBackend } from './messages';
 
 /** Resolves with the overlay once Ionic has finished presenting it. */
 function presented<T extends HTMLElement>(event: 'ionAlertDidPresent' | 'ionToastDidPresent'): Promise<T> {
@@ -107,6 +107,12 @@ describe('in the browser', () => {
     ['an alert without one', () => alertMessage('Testo'), 'Avviso'],
     ['a confirmation without one', () => presentConfirm({ message: 'Eliminare?' }), 'Conferma'],
     ['a confirmation with a title', () => presentConfirm({ title: 'Sicuro?', message: 'Eliminare?' }), 'Sicuro?'],
+    ['an alert with only a sub-title', () => presentAlert({ subTitle: 'Errore', message: 'Testo' }), 'Errore'],
+    [
+      'a form without a title',
+      () => presentDialog({ inputs: [{ name: 'a', placeholder: 'Testo' }], buttons: [{ text: 'OK' }] }),
+      'Richiesta',
+    ],
   ] as const)('%s is a dialog named %j', async (_name, open, name) => {
     const shown = presented<HTMLIonAlertElement>('ionAlertDidPresent');
     void open();

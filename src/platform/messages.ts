@@ -88,8 +88,13 @@ export function ionicContent(message: unknown) {
 }
 
 // A dialog needs a name: the alert's title, or a generic one when the caller gave none.
-export function alertName(title: string | undefined, confirm: boolean): Record<string, string> | undefined {
-  return title ? undefined : { 'aria-label': confirm ? 'Conferma' : 'Avviso' };
+// (Ionic names an alert after its header, else its sub-header.)
+export function alertName(
+  title: string | undefined,
+  subTitle: string | undefined,
+  fallback: 'Avviso' | 'Conferma' | 'Richiesta',
+): Record<string, string> | undefined {
+  return title || subTitle ? undefined : { 'aria-label': fallback };
 }
 
 export const ionicBackend: MessageBackend = {
@@ -109,7 +114,7 @@ export const ionicBackend: MessageBackend = {
       message: ionicContent(message),
       buttons: buttons && buttons.length ? buttons : ['OK'],
       cssClass,
-      htmlAttributes: alertName(title, false),
+      htmlAttributes: alertName(title, subTitle, 'Avviso'),
     });
     await alert.present();
     await alert.onDidDismiss();
@@ -122,7 +127,7 @@ export const ionicBackend: MessageBackend = {
         { text: cancelText ?? 'Annulla', role: 'cancel' },
         { text: okText ?? 'OK', role: 'confirm' },
       ],
-      htmlAttributes: alertName(title, true),
+      htmlAttributes: alertName(title, undefined, 'Conferma'),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -136,6 +141,7 @@ export const ionicBackend: MessageBackend = {
       cssClass,
       inputs: (inputs ?? []).map((i) => ({ ...i, type: i.type ?? 'text' })),
       buttons: buttons.map((b) => ({ text: b.text, role: b.role })),
+      htmlAttributes: alertName(title, subTitle, 'Richiesta'),
     });
     await alert.present();
     presented?.();
