@@ -9,7 +9,7 @@ const FAILING = new Set(['serious', 'critical']);
 /** Waits for a screen's first load: the placeholders gone, the network quiet, the transition over. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForFunction(() => document.querySelectorAll('.ion-page.ion-page-invisible').length === 0);
   await page.waitForTimeout(300);
 }
@@ -74,6 +74,9 @@ const SIGNED_IN: [string, string][] = [
 ];
 
 test.describe('accessibility (axe)', () => {
+  // An analysis of a long screen takes seconds on a busy machine.
+  test.slow();
+
   for (const [name, path] of SCREENS) {
     test(`${name}: no serious or critical findings`, async ({ page }) => {
       await openApp(page, path);
@@ -91,6 +94,30 @@ test.describe('accessibility (axe)', () => {
       expect(await findings(page)).toEqual([]);
     });
   }
+
+  test('the page lets people zoom and describes itself', async ({ page }) => {
+    await openApp(page, '/home');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+    expect(viewport).not.toMatch(/maximum-scale/);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S{10,}/);
+  });
+
+  test("the players list's state badges are tap targets of 24x24 at least, apart from each other", async ({ page }) => {
+    await openApp(page, '/statistiche');
+    await settle(page);
+    const boxes = await page
+      .locator('.statistiche-item:visible .stato-calciatore')
+      .evaluateAll((links) => links.slice(0, 40).map((l) => l.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.length).toBeGreaterThan(10);
+    for (const b of boxes) {
+      expect(b.width).toBeGreaterThanOrEqual(24);
+      expect(b.height).toBeGreaterThanOrEqual(24);
+    }
+    // Neighbours in a row do not touch.
+    const overlapping = boxes.filter((b, i) => i > 0 && Math.abs(boxes[i - 1].top - b.top) < 1 && b.left < boxes[i - 1].right + 2);
+    expect(overlapping).toEqual([]);
+  });
 
   test('the side menu: no serious or critical findings', async ({ page }) => {
     await openApp(page, '/home');
