@@ -71,6 +71,11 @@ const SIGNED_IN: [string, string][] = [
   ['team settings', '/squadra/impostazioni/1'],
   ['team ratings', '/squadra/squadra-voti/1/16'],
   ['support ticket', '/supporto/ticket/5'],
+  ['leagues', '/leghe-index'],
+  ['league calendar', '/lega/calendario/1'],
+  ['league standings', '/lega/classifica/1'],
+  ['league match', '/lega/match/1/7'],
+  ['markets of a league', '/mercati/list/1'],
 ];
 
 test.describe('accessibility (axe)', () => {
