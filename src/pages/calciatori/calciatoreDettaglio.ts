@@ -182,3 +182,20 @@ export function scrollStorico(giornata: unknown): number {
   const g = Number(giornata);
   return (Number.isFinite(g) ? g : 38) * 55 - 5;
 }
+
+/** The tips that lists and the player page show (`meta` of a player record). */
+export interface MetaCalciatore {
+  fascia?: unknown;
+  titolarita?: unknown;
+  rigoristi?: unknown;
+  avanzato?: unknown;
+  scommesse?: unknown;
+  note?: unknown;
+  is?: unknown;
+}
+
+/** A record's tips, or null when it has none. */
+export function metaDi(record: { meta?: unknown } | null | undefined): MetaCalciatore | null {
+  const m = record?.meta;
+  return m && typeof m === 'object' ? (m as MetaCalciatore) : null;
+}
