@@ -4,6 +4,7 @@ import { onUnmounted, reactive, watch } from 'vue';
 import { modalController } from '@ionic/vue';
 import { EventService } from '@/app/EventService';
 import { useUser } from '@/composables/useUser';
+import { useLatestOnly } from '@/composables/useLatestOnly';
 import {
   calciatoriPreferitiService,
   chiavePreferito,
@@ -58,15 +59,15 @@ export function usePreferitiSchermata() {
   const session = useUser();
   const preferiti = reactive<PreferitiHolder>({ calciatori: {} });
   // Only the newest load may land, and never over a choice the user made while it was under way.
-  let loads = 0;
+  const loads = useLatestOnly();
   let edits = 0;
 
   async function caricaPreferiti(): Promise<void> {
-    const load = ++loads;
+    const load = loads.begin();
     const editsAtStart = edits;
     try {
       const local = await calciatoriPreferitiService.getLocal();
-      if (load !== loads || edits !== editsAtStart) return;
+      if (!load() || edits !== editsAtStart) return;
       preferiti.calciatori = isMap(local) ? local : {};
     } catch (e) {
       console.warn('favourites not read from the device', e);
@@ -77,7 +78,7 @@ export function usePreferitiSchermata() {
     void calciatoriPreferitiService
       .caricaDalServer()
       .then((map) => {
-        if (load !== loads || map === null) return;
+        if (!load() || map === null) return;
         preferiti.calciatori = map;
       })
       .catch((e: unknown) => console.warn('favourites not read from the server', e));
