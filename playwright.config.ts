@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Run through `npm run test:e2e` (or `npm test`): it finds Chromium, builds the app, picks the port
@@ -14,8 +14,10 @@ function required(name: string): string {
 const executablePath = required('CHROMIUM_PATH');
 const baseURL = required('E2E_BASE_URL');
 // Each worker has a stand-in of its own (global-setup.ts), so tests run side by side. E2E_WORKERS
-// (or --workers) sets how many; the default leaves room for other runs on the machine.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+// (or --workers) sets how many; by default up to 4, fewer when the machine is already busy, since
+// an overloaded machine turns slow steps into timeouts.
+const idleCores = availableParallelism() - loadavg()[0];
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(idleCores / 3)));
 
 export default defineConfig({
   testDir: './e2e',

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { decorativeIcons } from './build/decorativeIcons.ts';
+import { ionicSplit } from './build/ionicSplit';
 
 // @ionic/core declares no sideEffects, so every component would land in the entry chunk.
 // Its per-component modules only define custom elements when imported, so they are safe to shake.
@@ -16,6 +17,7 @@ export default defineConfig({
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-'), nodeTransforms: [decorativeIcons] },
       },
     }),
+    ionicSplit(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -39,7 +41,11 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // One ion-icon: @ionic/core's copy (same ionicons release) instead of ionicons' own Stencil build.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
   },
   build: {
     target: 'es2020',

@@ -57,3 +57,6 @@ export function bundleReport(dist) {
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Most the entry chunk may weigh, gzip: `npm test` fails above it. */
+export const ENTRY_BUDGET = 150 * 1024;

@@ -150,7 +150,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /** Waits until the service worker is active and controls the page (so a reload works offline). */
-export async function waitForServiceWorker(page: Page, timeoutMs = 10_000): Promise<void> {
+// Installing fetches every file of the build: on a busy machine that takes a while.
+export async function waitForServiceWorker(page: Page, timeoutMs = 20_000): Promise<void> {
   const outcome = await page.evaluate(async (ms) => {
     const controlled = (async () => {
       await navigator.serviceWorker.ready;
@@ -190,6 +191,8 @@ export const DEMO = { username: 'demo', password: 'demo-standin', displayName: '
 /** Opens the side menu (on a wide screen the split pane may already show it). */
 export async function openMenu(page: Page): Promise<void> {
   const button = page.locator('ion-menu-button:visible').first();
+  // Wait for the page's header (or the split pane) before choosing: headers render with their screen.
+  await expect(button.or(page.locator('ion-menu:visible')).first()).toBeVisible();
   if (await button.count()) {
     await button.click();
     await expect(page.locator('ion-menu.show-menu')).toBeVisible();

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { findChromium } from './find-chromium.mjs';
 import { buildForE2e, cleanRun, e2eAddresses, run, runPlaywright } from './e2e.mjs';
-import { bundleReport, kb } from '../bench/bundle.mjs';
+import { ENTRY_BUDGET, bundleReport, kb } from '../bench/bundle.mjs';
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
 
@@ -61,7 +61,11 @@ await step('build', async () => {
 });
 await step('bundle check', () => {
   const report = bundleReport(addresses.dist);
-  console.log(`entry chunk ${report.entry}: ${kb(report.entryGzip)} gzip`);
+  console.log(`entry chunk ${report.entry}: ${kb(report.entryGzip)} gzip (at most ${kb(ENTRY_BUDGET)})`);
+  if (report.entryGzip > ENTRY_BUDGET) {
+    console.error('The entry chunk is over its budget: something the first screen does not need is loaded statically.');
+    return 1;
+  }
   if (report.datetimeInEntry) {
     console.error('ion-datetime is in the entry chunk: a component no first screen uses is no longer tree-shaken.');
     return 1;

@@ -67,8 +67,15 @@ async function mountApp(path = '/', history: RouterHistory = createMemoryHistory
   await router.push(path);
   await router.isReady();
   wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
-  await flushPromises();
+  await openMenu(wrapper);
   return wrapper;
+}
+
+/** The menu's content renders on its first opening (it loads lazily). */
+async function openMenu(w: VueWrapper): Promise<void> {
+  w.get('ion-menu').element.dispatchEvent(new CustomEvent('ionWillOpen'));
+  await vi.waitFor(() => expect(w.find('ion-item.menu-header').exists()).toBe(true), { timeout: 10_000 });
+  await flushPromises();
 }
 
 const entries = (w: VueWrapper) => w.findAll('ion-item.menu-entry');
@@ -134,6 +141,43 @@ describe('side menu', () => {
       [settings.twitterUrl],
     ]);
     expect(w.text()).toContain('Seguici sui social');
+  });
+});
+
+describe('side menu content', () => {
+  const screenMatches = (matches: (query: string) => boolean) =>
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) =>
+        ({
+          matches: matches(query),
+          media: query,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+          addListener: () => undefined,
+          removeListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    );
+
+  it('is not rendered on a phone until the menu first opens', async () => {
+    screenMatches(() => false);
+    router = createAppRouter(createMemoryHistory());
+    await router.push('/home');
+    await router.isReady();
+    wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
+    await flushPromises();
+    expect(wrapper.find('ion-item.menu-entry').exists()).toBe(false);
+
+    await openMenu(wrapper);
+    expect(entries(wrapper)).toHaveLength(13);
+  });
+
+  it('renders at once where the split pane shows the menu beside the page', async () => {
+    screenMatches((query) => query === '(min-width: 992px)');
+    router = createAppRouter(createMemoryHistory());
+    await router.push('/home');
+    await router.isReady();
+    wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
+    await vi.waitFor(() => expect(wrapper!.findAll('ion-item.menu-entry')).toHaveLength(13), { timeout: 10_000 });
   });
 });
 
@@ -222,7 +266,7 @@ describe('start-up steps', () => {
     await entries(w)
       .find((e) => e.text() === 'News')!
       .trigger('click');
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/news'));
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/news'), { timeout: 15_000 });
     back();
     expect(appBridge.exitApp).toHaveBeenCalledTimes(1);
   });

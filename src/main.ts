@@ -19,6 +19,7 @@ import '@/app/EventService';
 import '@/services/LoadingService';
 import '@/platform/socialLogin';
 import '@/app/DarkModeService';
+import { prefetchWhenIdle } from '@/app/prefetch';
 import App from './App.vue';
 
 import '@ionic/vue/css/core.css';
@@ -40,6 +41,15 @@ import '@ionic/vue/css/palettes/dark.class.css';
 initOnlineStatus();
 initHelpers();
 
+// The home's first reads start now, while the app mounts; the home's own identical reads join them
+// (DataService). Failures are the home's to report.
+if (location.pathname === '/' || location.pathname === '/home') {
+  void import('@/services/wordpressService').then(({ wordpressService }) => {
+    wordpressService.getConfig(true).catch(() => undefined);
+    wordpressService.getPosts(false, 1, 1).catch(() => undefined);
+  });
+}
+
 // A tapped notification navigates with this router instead of loading it lazily.
 pushService.setRouter(router);
 
@@ -47,6 +57,7 @@ const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true }).us
 
 router.isReady().then(() => {
   app.mount('#app');
+  prefetchWhenIdle(router);
 });
 
 // Only the web build has a service worker; it serves the app's own files offline.

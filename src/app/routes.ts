@@ -1,6 +1,4 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
-import PollsTabsPage from '@/pages/polls/PollsTabsPage.vue';
-import ProbabiliTabsPage from '@/pages/probabili/ProbabiliTabsPage.vue';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -20,8 +18,8 @@ function screen(path: string, name: string, component: Loader): RouteRecordRaw {
   return { path, name: count === 0 ? name : `${name}-${count + 1}`, component, meta: { screen: name } };
 }
 
-// Screens are split into their own chunks and loaded on first visit; the two tab shells
-// stay in the main chunk so the tab bar shows as soon as the path is opened.
+// Screens and the two tab shells are split into their own chunks and loaded on first visit (or
+// earlier, when the app is idle: see prefetch.ts), so the entry chunk holds only what starts the app.
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   { path: '/probabili-calendario', redirect: '/probabili/calendario' },
@@ -63,7 +61,7 @@ export const routes: RouteRecordRaw[] = [
   ),
   {
     path: '/polls/',
-    component: PollsTabsPage,
+    component: () => import('@/pages/polls/PollsTabsPage.vue'),
     children: [
       { path: '', redirect: '/polls/home' },
       screen('home', 'PollsHomePage', () => import('@/pages/polls/PollsHomePage.vue')),
@@ -76,7 +74,7 @@ export const routes: RouteRecordRaw[] = [
   screen('/serie-a/match/:id_calendario', 'SerieAMatchPage', () => import('@/pages/serie-a/SerieAMatchPage.vue')),
   {
     path: '/probabili/',
-    component: ProbabiliTabsPage,
+    component: () => import('@/pages/probabili/ProbabiliTabsPage.vue'),
     children: [
       // Absolute so that "/probabili" without the slash lands on the same tab.
       { path: '', redirect: '/probabili/calendario' },

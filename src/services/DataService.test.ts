@@ -254,3 +254,36 @@ describe('DataService invalidation and messages', () => {
     expect(service.getTextErrorMessage(error)).toBe(text);
   });
 });
+
+describe('DataService reads in flight', () => {
+  it('joins an identical read under way, and asks again once it has ended', async () => {
+    let answer!: (value: unknown) => void;
+    const get = vi.spyOn(http, 'get').mockImplementation(() => new Promise((done) => (answer = done)));
+    const first = service.getData(URL, true, auth);
+    const second = service.getData(URL, true, { headers: { ...auth.headers } });
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    answer(httpResponse(200, body));
+    await expect(Promise.all([first, second])).resolves.toEqual([body, body]);
+
+    get.mockResolvedValue(httpResponse(200, body));
+    await service.getData(URL, true, auth);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another bearer', { headers: { ...auth.headers, Authorization: 'Bearer other' } }],
+    ['no bearer', {}],
+  ])('keeps reads apart with %s', async (_label, options) => {
+    const get = vi.spyOn(http, 'get').mockResolvedValue(httpResponse(200, body));
+    await Promise.all([service.getData(URL, true, auth), service.getData(URL, true, options)]);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects every joined caller when the read fails, and the next read tries again', async () => {
+    const get = vi.spyOn(http, 'get').mockRejectedValueOnce(httpError(500)).mockResolvedValue(httpResponse(200, body));
+    const both = [service.getData(URL, true, auth), service.getData(URL, true, auth)];
+    for (const read of both) await expect(read).rejects.toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+    await expect(service.getData(URL, true, auth)).resolves.toEqual(body);
+  });
+});

@@ -29,6 +29,11 @@ export function isJsonAnswer(body: unknown): boolean {
 
 export type DataOptions = AxiosRequestConfig;
 
+/** Two reads are the same read when address, headers (the bearer among them) and shape match. */
+function inFlightKey(url: string, options: DataOptions): string {
+  return JSON.stringify([url, options.headers ?? null, options.params ?? null, options.responseType ?? null]);
+}
+
 /** Reads through the request cache, writes with a stored copy on failure. */
 export class DataService {
   constructor(
@@ -58,7 +63,21 @@ export class DataService {
     return this.callAndCache<T>(url, options, seconds, check);
   }
 
-  async callAndCache<T = unknown>(url: string, options: DataOptions = {}, seconds?: number, check?: AnswerCheck): Promise<T | null> {
+  /** GETs on the wire, by address and request options: an identical read joins the one under way. */
+  private readonly inFlight = new Map<string, { check?: AnswerCheck; answer: Promise<unknown> }>();
+
+  callAndCache<T = unknown>(url: string, options: DataOptions = {}, seconds?: number, check?: AnswerCheck): Promise<T | null> {
+    const key = inFlightKey(url, options);
+    const running = this.inFlight.get(key);
+    if (running && running.check === check) return running.answer as Promise<T | null>;
+    const answer: Promise<T | null> = this.fetchAndCache<T>(url, options, seconds, check).finally(() => {
+      if (this.inFlight.get(key)?.answer === answer) this.inFlight.delete(key);
+    });
+    this.inFlight.set(key, { check, answer });
+    return answer;
+  }
+
+  private async fetchAndCache<T>(url: string, options: DataOptions, seconds?: number, check?: AnswerCheck): Promise<T | null> {
     let response: AxiosResponse<T>;
     try {
       response = await http.get<T>(serverAddress(url), options);

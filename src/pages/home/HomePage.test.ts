@@ -42,6 +42,8 @@ async function mountHome() {
     global: { plugins: [r], stubs: { PollsComponent: pollStub, PollsScambioComponent: pollStub } },
   });
   await flushPromises();
+  // The sections below the first screen mount after its first paint.
+  await vi.waitFor(() => expect(wrapper.find('.polls-block').exists()).toBe(true));
   return { wrapper, push: r.push };
 }
 
@@ -120,6 +122,20 @@ describe('HomePage', () => {
     const { wrapper } = await mountHome();
     await wrapper.find('.polls-title ion-button').trigger('click');
     expect(pollLoads.n).toBe(2);
+  });
+});
+
+describe('first paint', () => {
+  it('mounts the polls and the article only after the first screen has painted', async () => {
+    storeUser(null);
+    const wrapper = mount(HomePage, {
+      global: { plugins: [router()], stubs: { PollsComponent: pollStub, PollsScambioComponent: pollStub } },
+    });
+    expect(wrapper.find('.squadre-block').exists()).toBe(true);
+    expect(wrapper.find('.polls-block').exists()).toBe(false);
+    expect(wrapper.find('.articolo').exists()).toBe(false);
+    await vi.waitFor(() => expect(wrapper.find('.articolo').exists()).toBe(true));
+    expect(wrapper.find('.polls-block').exists()).toBe(true);
   });
 });
 
