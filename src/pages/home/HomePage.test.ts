@@ -128,12 +128,15 @@ describe('HomePage', () => {
 describe('first paint', () => {
   it('mounts the polls and the article only after the first screen has painted', async () => {
     storeUser(null);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const wrapper = mount(HomePage, {
       global: { plugins: [router()], stubs: { PollsComponent: pollStub, PollsScambioComponent: pollStub } },
     });
-    expect(wrapper.find('.squadre-block').exists()).toBe(true);
+    await vi.waitFor(() => expect(wrapper.find('.squadre-block').exists()).toBe(true));
     expect(wrapper.find('.polls-block').exists()).toBe(false);
     expect(wrapper.find('.articolo').exists()).toBe(false);
+    frames.forEach((cb) => cb(0));
     await vi.waitFor(() => expect(wrapper.find('.articolo').exists()).toBe(true));
     expect(wrapper.find('.polls-block').exists()).toBe(true);
   });
