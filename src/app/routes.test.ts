@@ -157,5 +157,6 @@ describe('route table', () => {
       const name = mod.default.__name ?? mod.default.name;
       expect(name, r.path as string).toBe(r.meta?.screen);
     }
-  });
+    // Imports every screen with its components: slow on a busy machine.
+  }, 120_000);
 });
