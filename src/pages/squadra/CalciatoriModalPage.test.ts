@@ -191,4 +191,30 @@ describe('CalciatoriModalPage', () => {
     const off = await mountPicker({ prop_calciatori: [], prop_trequartista: 0 });
     expect(off.view.findAll('ion-segment-button').map((b) => b.text())).toEqual(['POR', 'DIF', 'CEN', 'ATT']);
   });
+
+  it('draws a long role list a page at a time while filtering and selection cover the whole list', async () => {
+    const tanti = Array.from({ length: 144 }, (_, i) => player({ id: String(1000 + i), nome: 'Difensore' + i, ruolo: 'd', costo: '5' }));
+    h.wp.getCalciatori.mockResolvedValue(ok(tanti));
+    const { view, row } = await mountPicker({ prop_ruolo: 'd', prop_max: 8, prop_calciatori: [entry('1143', 'd')] });
+    expect(view.findAll('.modal-calciatore-item')).toHaveLength(20);
+    expect(row('1143').exists()).toBe(false);
+    const vm = view.vm as unknown as { filtrati: unknown[]; visibili: unknown[] };
+    expect(vm.filtrati).toHaveLength(144);
+
+    const scroll = view.find('ion-infinite-scroll');
+    const complete = vi.fn();
+    const ev = new CustomEvent('ionInfinite');
+    Object.defineProperty(ev, 'target', { value: { complete } });
+    scroll.element.dispatchEvent(ev);
+    await settle();
+    expect(view.findAll('.modal-calciatore-item')).toHaveLength(40);
+    expect(complete).toHaveBeenCalled();
+
+    const cerca = view.find('.cerca-calciatore');
+    const input = new CustomEvent('ionInput', { detail: { value: 'Difensore143' } });
+    cerca.element.dispatchEvent(input);
+    await settle();
+    expect(vm.filtrati).toHaveLength(1);
+    expect(row('1143').find('.selezionato').exists()).toBe(true);
+  });
 });
