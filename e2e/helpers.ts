@@ -65,8 +65,8 @@ export const standin = {
   up: () => standin.clearFault(),
   /** The contact mails the stand-in accepted since the last reset, oldest first. */
   mails: () => control('GET', '/__standin/mails') as Promise<Array<{ subject: string; email: string; message: string; id_user: number }>>,
-  /** State of the current matchday in league answers: -1 before kick-off; null follows the season. */
-  matchday: (stato: number | null) => control('POST', '/__standin/matchday', { stato }).then(() => undefined),
+  /** State of the current matchday in league answers: -1 before kick-off, 0, 1, "finita" (season over); null follows the season. */
+  matchday: (stato: number | 'finita' | null) => control('POST', '/__standin/matchday', { stato }).then(() => undefined),
   /** Log entries whose path contains `part`. */
   requestsTo: async (part: string) => (await standin.log()).filter((e) => e.path.includes(part)),
 };

@@ -150,6 +150,8 @@ interface CalendarWorld {
   nextMatchId: number;
   /** Test switch: the state of the current matchday (-1 before kick-off); null follows the season. */
   stato: number | null;
+  /** Test switch: the season is over (answers give matchday 39). */
+  finita: boolean;
 }
 
 const store = new WeakMap<World, CalendarWorld>();
@@ -157,7 +159,7 @@ const store = new WeakMap<World, CalendarWorld>();
 function calendarWorld(world: World): CalendarWorld {
   let cw = store.get(world);
   if (!cw) {
-    cw = { byLeague: new Map(), nextMatchId: 1, stato: null };
+    cw = { byLeague: new Map(), nextMatchId: 1, stato: null, finita: false };
     store.set(world, cw);
   }
   return cw;
@@ -178,8 +180,15 @@ export function statoGiornataImpostato(world: World): number | null {
   return calendarWorld(world).stato;
 }
 
-export function setStatoGiornata(world: World, stato: number | null): void {
-  calendarWorld(world).stato = stato === null ? null : stato < 0 ? -1 : stato > 0 ? 1 : 0;
+/** "finita" ends the season: the last matchday finished and answers past matchday 38. */
+export function setStatoGiornata(world: World, stato: number | 'finita' | null): void {
+  const cw = calendarWorld(world);
+  cw.finita = stato === 'finita';
+  cw.stato = stato === null ? null : stato === 'finita' ? 1 : stato < 0 ? -1 : stato > 0 ? 1 : 0;
+}
+
+export function stagioneFinita(world: World): boolean {
+  return calendarWorld(world).finita || world.season.giornata > LAST;
 }
 
 export function addMatches(world: World, league: League, fixtures: Fixture[]): CalMatch[] {
@@ -246,7 +255,8 @@ export function leagueConfig(world: World): Row {
   const config = matchdayConfig(world);
   const override = calendarWorld(world).stato;
   if (override === null) return config;
-  return { ...config, stato_giornata: { ...(config.stato_giornata as Row), stato: txt(override) } };
+  const giornata = calendarWorld(world).finita ? txt(LAST + 1) : config.giornata;
+  return { ...config, giornata, stato_giornata: { ...(config.stato_giornata as Row), stato: txt(override) } };
 }
 
 export function statoGiornata(world: World): number {
@@ -257,7 +267,7 @@ export function statoGiornata(world: World): number {
 export function lineupVisible(world: World, user: Account | null, team: Team | undefined, giornata: number): boolean {
   if (!team) return true;
   const season = world.season;
-  if (season.giornata > LAST) return true;
+  if (stagioneFinita(world)) return true;
   if (user && String(user.id) === String(team.owner)) return true;
   const hidden = giornata === season.giornata && statoGiornata(world) === -1 && team.settings.visibile === '0';
   return !hidden;
@@ -267,6 +277,7 @@ export function lineupVisible(world: World, user: Account | null, team: Team | u
 export function giornataGiocabile(world: World, giornata: number): boolean {
   const season = world.season;
   if (giornata < 1 || giornata > LAST) return false;
+  if (calendarWorld(world).finita) return true;
   return giornata < season.giornata || (giornata === season.giornata && statoGiornata(world) >= 0);
 }
 

@@ -54,6 +54,7 @@ export function playerRecord(season: Season, p: Player, withMeta = false): Row {
     row[`${s}_media_solo_voti`] = txt(t?.medie[s].solo ?? 0);
     row[`${s}_media_con_bonus`] = txt(t?.medie[s].bonus ?? 0);
   }
+  for (const field of p.senzaCampi ?? []) delete row[field];
   if (withMeta) row.meta = metaRecord(p);
   return row;
 }

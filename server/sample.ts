@@ -98,7 +98,7 @@ export function buildSample(world: World): void {
     }),
   );
   const taken = new Set<number>();
-  const players = season.players;
+  const players = season.players.filter((p) => !p.aggiunto);
   let age = 1;
   const make = (owner: string, nome: string, extra: Record<string, string> = {}, counts: Record<RoleKey, number> | null = FULL) => {
     const team = world.newTeam(owner, { nome, ...extra });

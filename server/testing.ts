@@ -145,8 +145,8 @@ export interface TestingHooks {
   setNotices: (patch: Record<string, string>) => Record<string, string>;
   /** The contact mails accepted since the last reset, oldest first. */
   mails: () => readonly unknown[];
-  /** State of the current matchday in league answers: -1 before kick-off, 0, 1; null follows the season. */
-  setStatoGiornata: (stato: number | null) => void;
+  /** State of the current matchday in league answers: -1 before kick-off, 0, 1, "finita" (season over); null follows the season. */
+  setStatoGiornata: (stato: number | 'finita' | null) => void;
 }
 
 async function readJson(req: Request): Promise<Record<string, unknown>> {
@@ -212,7 +212,7 @@ export function testingRoutes(hooks: TestingHooks): Hono<Env> {
   });
   routes.post('/matchday', async (c) => {
     const body = await readJson(c.req.raw);
-    const stato = body.stato === null || body.stato === undefined ? null : int(body.stato);
+    const stato = body.stato === null || body.stato === undefined ? null : body.stato === 'finita' ? 'finita' : int(body.stato);
     hooks.setStatoGiornata(stato);
     return c.json({ ok: true, stato });
   });

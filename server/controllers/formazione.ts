@@ -5,7 +5,7 @@ import { probabiliLogs, teamRecord } from '../records';
 import { OUTLET_FIELDS, type Player, type Rating, type Season, type Source, SOURCES } from '../season/types';
 import { serverNow, type Lineup, type LineupEntry, type RosterEntry, type Team } from '../world';
 import { MODULI } from './moduli_formazione';
-import { statoGiornataImpostato } from '../leagueCalendar';
+import { stagioneFinita, statoGiornataImpostato } from '../leagueCalendar';
 
 const ADVANCED: Record<string, string> = {
   por: 'por',
@@ -21,6 +21,36 @@ const ADVANCED: Record<string, string> = {
   pc: 'pc',
 };
 const ADVANCED_LIST = ['por', 'ds', 'dc', 'dd', 'c', 'e', 'm', 'w', 't', 'a', 'pc'];
+
+/** Advanced roles that may fill each department of a module, in order of preference. */
+const ADVANCED_DEPARTMENTS = {
+  p: ['por'],
+  d: ['dc', 'ds', 'dd', 'e'],
+  c: ['c', 'm', 'e', 'w', 't'],
+  t: ['t', 'w'],
+  a: ['a', 'pc', 'w', 't'],
+};
+
+/** The players a module fields from advanced roles: the best free ones of each department. */
+function fieldedByModule(calciatore: Record<string, Row[]>, counts: Record<keyof typeof ADVANCED_DEPARTMENTS, number>): Row[] {
+  const used = new Set<string>();
+  const out: Row[] = [];
+  for (const dept of ['p', 'd', 'c', 't', 'a'] as const) {
+    const pool = ADVANCED_DEPARTMENTS[dept]
+      .flatMap((ruolo) => (calciatore[ruolo] ?? []).map((row) => ({ ruolo, row })))
+      .sort((x, y) => parseFloat(String(y.row.tot)) - parseFloat(String(x.row.tot)));
+    let left = counts[dept];
+    for (const { ruolo, row } of pool) {
+      if (left <= 0) break;
+      const id = String(row.id);
+      if (used.has(id)) continue;
+      used.add(id);
+      out.push({ ruolo, id_calciatore: id });
+      left--;
+    }
+  }
+  return out;
+}
 
 export function roleList(team: Team): string[] {
   if (team.settings.ruoli_avanzati === '1') return ADVANCED_LIST;
@@ -137,6 +167,12 @@ export function formazioneRead(ctx: ActionContext): unknown {
   const moduli = MODULI.filter(([nome]) => fourPart || nome.split('-').length === 3).map(([nome, special]) => {
     const parts = nome.split('-').map(Number);
     const [d, c, t, a] = parts.length === 4 ? parts : [parts[0], parts[1], 0, parts[2]];
+    if (advanced) {
+      const fielded = fieldedByModule(calciatore, { p: 1, d, c, t, a });
+      const byId = new Map(Object.values(calciatore).flat().map((row) => [String(row.id), row]));
+      const tot = fielded.reduce((sum, e) => sum + parseFloat(String(byId.get(String(e.id_calciatore))?.tot ?? 0)), 0);
+      return { m: nome, tot: txt(tot), special, calciatori_associati_al_modulo: fielded };
+    }
     const tot = best('p', 1) + best('d', d) + best('c', c) + best('t', t) + best('a', a);
     return { m: nome, tot: txt(tot), special };
   });
@@ -153,7 +189,7 @@ export function formazioneRead(ctx: ActionContext): unknown {
   return ok({
     squadra: { ...teamRecord(world, team), modulo: lineup?.modulo ?? team.modulo, calciatore },
     moduli,
-    config: { giornata: txt(season.giornata), stato_giornata: txt(statoGiornataImpostato(world) ?? 0), data_probabili: season.dataProbabili },
+    config: { giornata: txt(stagioneFinita(world) ? 39 : season.giornata), stato_giornata: txt(statoGiornataImpostato(world) ?? 0), data_probabili: season.dataProbabili },
     serie_a: serieA,
     stato_rosa: statoRosa,
     leghe: world.leaguesOfTeam(team.id).map(({ league }) => ({ id: txt(league.id), nome: leagueName(league) })),

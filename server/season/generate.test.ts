@@ -31,7 +31,7 @@ describe('generateSeason', () => {
     expect(new Set(s.players.map((p) => p.role))).toEqual(new Set(['p', 'd', 'c', 't', 'a']));
     for (const p of s.players) {
       expect(p.ruolo.charAt(0)).toBe(p.role);
-      expect(p.costo).toBeGreaterThanOrEqual(1);
+      if (!p.aggiunto) expect(p.costo).toBeGreaterThanOrEqual(1);
     }
     expect(s.matches).toHaveLength(380);
     for (let g = 1; g <= 38; g++) {

@@ -557,6 +557,53 @@ function makeMeta(rng: Rng, players: Player[], giornata: number): void {
   }
 }
 
+/**
+ * Players whose feed rows are odd: a zero price, a row without its Napoli price, one without the
+ * tv outlet's state, a Napoli-list role string "dt". They come after the generated squads, use no
+ * random draws and have played no match, so everything generated before them stays the same.
+ */
+const ODD_PLAYERS: Array<{ nome: string; ruolo: string; mantra: string; role: RoleKey; costo: number; senzaCampi?: string[] }> = [
+  { nome: 'Zeroni', ruolo: 'c', mantra: 'C', role: 'c', costo: 0 },
+  { nome: 'Senzaprezzo', ruolo: 'a', mantra: 'A', role: 'a', costo: 4, senzaCampi: ['costo_fg'] },
+  { nome: 'Senzativu', ruolo: 'd', mantra: 'Dc', role: 'd', costo: 3, senzaCampi: ['stato_tv'] },
+  { nome: 'Dueruoli', ruolo: 'dt', mantra: 'Dd;E', role: 'd', costo: 6 },
+];
+
+function makeOddPlayers(clubs: Club[], assetBase: string, firstId: number, lastGiornata: number): Player[] {
+  return ODD_PLAYERS.map((o, i) => {
+    const club = clubs[(i * 5) % clubs.length];
+    const stato: StatoProbabile = 'riserva';
+    return {
+      id: firstId + i,
+      nome: o.nome,
+      ruolo: o.ruolo,
+      ruoloMantra: o.mantra,
+      role: o.role,
+      club: club.id,
+      quality: 0.3,
+      starterChance: 0.08,
+      img: `${assetBase}/wp-content/uploads/standin/calciatore.svg`,
+      costo: o.costo,
+      costoFg: o.costo,
+      costoVl: o.costo,
+      prezzi: Array.from({ length: lastGiornata }, () => ({ milano: o.costo, napoli: o.costo })),
+      stati: { stato_web: stato, stato_giornale: stato, stato_tv: stato, stato_corriere: stato, stato_mediaset: stato },
+      motivo: '',
+      rientro: '',
+      note: '',
+      meta: { fascia: '', titolarita: TITOLARITA[3], rigoristi: '', avanzato: '', scommesse: '0', note: '', is: '20' },
+      probabiliLogs: {},
+      giornataInizio: 1,
+      infortunato: new Array<number>(38).fill(0),
+      schierato: 0,
+      titolareAtteso: false,
+      rigorista: 0,
+      senzaCampi: o.senzaCampi,
+      aggiunto: true,
+    };
+  });
+}
+
 function makeAttendibilita(rng: Rng, giornata: number): Record<string, Attendibilita> {
   const out: Record<string, Attendibilita> = {};
   for (let g = 1; g < giornata; g++) {
@@ -605,6 +652,7 @@ export function generateSeason(options: SeasonOptions = {}): Season {
   makePrices(rng, players, ratingsByPlayer, giornataQuotazioni);
   makeOutlets(rng, players, clubs, giornata, today);
   makeMeta(rng, players, giornata);
+  players.push(...makeOddPlayers(clubs, assetBase, Math.max(...players.map((p) => p.id)) + 1, giornataQuotazioni));
 
   return {
     seed,

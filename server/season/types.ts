@@ -79,6 +79,10 @@ export interface Player {
   titolareAtteso: boolean;
   /** Rank among his club's penalty takers, 0 when none. */
   rigorista: number;
+  /** List fields his record leaves out (players whose feed row arrives incomplete). */
+  senzaCampi?: string[];
+  /** Added after the generated squads: kept out of the sample rosters. */
+  aggiunto?: boolean;
 }
 
 export interface Events {
