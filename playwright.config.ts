@@ -16,7 +16,8 @@ const baseURL = required('E2E_BASE_URL');
 // Each worker has a stand-in of its own (global-setup.ts), so tests run side by side. E2E_WORKERS
 // (or --workers) sets how many; by default up to 4, fewer when the machine is already busy, since
 // an overloaded machine turns slow steps into timeouts.
-const idleCores = availableParallelism() - loadavg()[0];
+// CI runs alone on its machine: the load it sees there is its own unit tests that just ended.
+const idleCores = availableParallelism() - (process.env.CI ? 0 : loadavg()[0]);
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(idleCores / 3)));
 
 export default defineConfig({
