@@ -110,6 +110,8 @@ test.describe('forum', () => {
 
     await page.locator('ion-tab-button', { hasText: 'Classifiche' }).click();
     const ranks = shown(page);
+    // Until the tab's transition ends both pages count as shown.
+    await expect(ranks.locator('ion-title')).toHaveCount(1);
     await expect(ranks.locator('ion-title')).toHaveText('Classifiche');
     await expect(ranks.locator('ion-chip.periodo')).toHaveCount(6);
     await expect(ranks.locator('ion-chip.periodo').first()).toHaveText('Tutti');

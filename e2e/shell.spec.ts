@@ -137,11 +137,11 @@ const SAMPLES: [string, string, string][] = [
   ['/lega/calendario-old/1', 'LegaCalendarioOldPage', 'Calendario scorsa stagione'],
   ['/lega/classifica-old/1', 'LegaClassificaOldPage', 'Classifica scorsa stagione'],
   ['/lega/formazioni-giornata/1/5', 'LegaFormazioniGiornataPage', 'Lega Velmora Demo - 5ª giornata'],
-  ['/mercato/impostazioni/1/0', 'MercatoImpostazioniPage', 'Impostazioni mercato'],
-  ['/mercato/dett/1/2', 'MercatoDettPage', 'Mercato'],
+  ['/mercato/impostazioni/1/0', 'MercatoImpostazioniPage', 'Mercato'],
+  ['/mercato/dett/1/2', 'MercatoDettPage', 'Mercato di riparazione'],
   ['/mercato/cessione/1/2/1', 'MercatoCessionePage', 'Cessioni'],
   ['/mercato/offerta/1/2/1', 'MercatoOffertaPage', 'Offerte'],
-  ['/mercato/risultati/1/2', 'MercatoRisultatiPage', 'Risultati mercato'],
+  ['/mercato/risultati/1/2', 'MercatoRisultatiPage', 'Mercato'],
   ['/mercati/list/1', 'MercatiListPage', 'Mercati'],
 ];
 
