@@ -22,6 +22,8 @@ export type DescrittoreCampo<K extends string = string> =
       /** A label with more than plain text; `label` then names the chooser for assistive tech. */
       etichetta?: Etichetta;
       dataTest?: string;
+      /** The chooser opens as a popover unless told otherwise. */
+      interfaccia?: 'alert';
     };
 
 /** A chooser's label drawn in parts: a bold lead, the text, a small aside, what follows it. */

@@ -74,6 +74,17 @@ export function conferma(title: string, message: string, okText: string): Promis
   return presentConfirm({ title, message, okText, cancelText: 'Annulla' });
 }
 
+/** The league of the screen; nothing when it cannot be read. */
+export async function leggiLega(force: boolean, idl: number): Promise<Lega | undefined> {
+  try {
+    const body = await legheApi.getLega(force, idl);
+    return Array.isArray(body?.data) ? body.data[0] : undefined;
+  } catch (e) {
+    console.warn('league not read', idl, e);
+    return undefined;
+  }
+}
+
 /**
  * The league, then the market, for a team's sales or offers: the league's price list and the market
  * go into the shared service. Null when either cannot be read (the screen keeps its placeholder).
