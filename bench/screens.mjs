@@ -44,7 +44,7 @@ async function waitForMark(page, name, timeout = 30_000) {
 }
 
 /** One first visit: home painted with its data, then a tap on "Calciatori". */
-async function oneRun(browser, appUrl, cpu) {
+export async function oneRun(browser, appUrl, cpu) {
   const context = await browser.newContext({ ...PHONE, locale: 'it-IT', timezoneId: 'Europe/Rome' });
   try {
     // The introduction was seen on an earlier visit.
@@ -85,7 +85,7 @@ export async function screenTimings({ executablePath, appUrl, runs = 9, cpu = 4 
       const values = all.map((r) => r[key]);
       return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
     };
-    return { runs, cpu, home: figure('home'), shell: figure('shell'), row: figure('row'), end: figure('end') };
+    return { all, runs, cpu, home: figure('home'), shell: figure('shell'), row: figure('row'), end: figure('end') };
   } finally {
     await browser.close();
   }

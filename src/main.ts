@@ -19,7 +19,8 @@ import '@/app/EventService';
 import '@/services/LoadingService';
 import '@/platform/socialLogin';
 import '@/app/DarkModeService';
-import { prefetchWhenIdle } from '@/app/prefetch';
+import { prefetchWhenIdle, whenSettled } from '@/app/prefetch';
+import { primeHomeReads } from '@/services/firstReads';
 import App from './App.vue';
 
 import '@ionic/vue/css/core.css';
@@ -41,14 +42,11 @@ import '@ionic/vue/css/palettes/dark.class.css';
 initOnlineStatus();
 initHelpers();
 
-// The home's first reads start now, while the app mounts; the home's own identical reads join them
-// (DataService). Failures are the home's to report.
-if (location.pathname === '/' || location.pathname === '/home') {
-  void import('@/services/wordpressService').then(({ wordpressService }) => {
-    wordpressService.getConfig(true).catch(() => undefined);
-    wordpressService.getPosts(false, 1, 1).catch(() => undefined);
-  });
-}
+// The home's first reads start now, while the app loads; the home takes their answers.
+// Failures are the home's to report.
+if (location.pathname === '/' || location.pathname === '/home') primeHomeReads();
+
+const SW_DELAY_MS = 1500;
 
 // A tapped notification navigates with this router instead of loading it lazily.
 pushService.setRouter(router);
@@ -60,9 +58,10 @@ router.isReady().then(() => {
   prefetchWhenIdle(router);
 });
 
-// Only the web build has a service worker; it serves the app's own files offline.
+// Only the web build has a service worker; it serves the app's own files offline. Installing it
+// fetches every file of the build, so it waits until the first screen has settled.
 if (!isNativeApp() && 'serviceWorker' in navigator) {
-  registerSW({ immediate: true });
+  whenSettled(() => void registerSW({ immediate: true }), SW_DELAY_MS);
 }
 
 if (import.meta.env.VITE_E2E === '1') {

@@ -1,6 +1,6 @@
-// Once the first screen has painted, loads the overlays and then, when the browser is idle, the
-// chunks of the main screens and of the side menu, one at a time, so that a tap finds them ready and an
-// overlay opened offline for the first time still shows (the service worker caches them too).
+// Once the first screen has painted and settled, loads the overlays and then, when the browser is
+// idle, the chunks of the main screens and of the side menu, one at a time, so that a tap finds them
+// ready and an overlay opened offline for the first time still shows (the service worker caches them too).
 import type { Router } from 'vue-router';
 
 /** The screens the side menu and the home's shortcuts open. */
@@ -66,16 +66,20 @@ function loadInTurn(queue: Loader[]): void {
     .finally(() => whenIdle(() => loadInTurn(queue)));
 }
 
+/** Runs `run` once the first screen has painted, `delayMs` have passed and the browser is idle. */
+export function whenSettled(run: () => void, delayMs: number): void {
+  afterPaint(() => setTimeout(() => whenIdle(run), delayMs));
+}
+
 /**
- * After the next paint: the overlays at once (a screen may open one straight away), then the
- * screens' chunks from `delayMs` on, one per idle period.
+ * Once the first screen has settled: the overlays at once (any screen may open one), then the
+ * screens' chunks, one per idle period. Nothing of it competes with the first screen's own work.
  */
 export function prefetchWhenIdle(router: Router, delayMs = 1000): void {
   const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
   if (connection?.saveData) return;
   const screens = [...routeLoaders(router, MAIN_SCREENS), ...otherChunks];
-  afterPaint(() => {
-    void Promise.allSettled(overlays.map((load) => load()));
-    setTimeout(() => whenIdle(() => loadInTurn(screens)), delayMs);
-  });
+  whenSettled(() => {
+    void Promise.allSettled(overlays.map((load) => load())).finally(() => whenIdle(() => loadInTurn(screens)));
+  }, delayMs);
 }

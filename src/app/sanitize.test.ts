@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { IonicSafeString } from '@ionic/vue';
+import createDOMPurify from 'dompurify';
 import { safeAlertText, sanitizeHtml, stripTags } from './sanitize';
 
 describe('sanitizeHtml', () => {
@@ -53,4 +54,28 @@ it('safeAlertText wraps the sanitized markup for Ionic', () => {
   const safe = safeAlertText('<b>ok</b><img src=x onerror=alert(1)>');
   expect(safe).toBeInstanceOf(IonicSafeString);
   expect(safe.value).toBe('<b>ok</b><img src="x">');
+});
+
+describe('one configured sanitizer for many short texts', () => {
+  // What a sanitizer configured at each call gives is the reference.
+  const reference = createDOMPurify(window);
+  const config = { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'], ADD_ATTR: ['target'] };
+  it.each([
+    'Titolare fisso',
+    'a & b',
+    '2 > 1',
+    'x\u00a0y',
+    '&lt;b&gt;',
+    'già "visto"',
+    '<b>Rigorista</b> <img src=x onerror="alert(1)">',
+    '<form><input name="p"></form>ok',
+  ])('%j comes out as the reference makes it', (text) => {
+    expect(sanitizeHtml(text)).toBe(reference.sanitize(text, config));
+  });
+
+  it('keeps the kinds apart: plain text after HTML, HTML after plain text', () => {
+    expect(stripTags('<p>uno<br>due</p>')).toBe('uno\ndue');
+    expect(sanitizeHtml('<p>uno</p>')).toBe('<p>uno</p>');
+    expect(stripTags('<i>tre</i>')).toBe('tre');
+  });
 });

@@ -11,17 +11,22 @@ const CONFIG: Config = {
   ADD_ATTR: ['target'],
 };
 
-let purifier: DOMPurify | null = null;
+// One purifier per kind of output, each configured once: parsing the config again at every call
+// is most of the cost of a long list's worth of short texts.
+const purifiers = new Map<'html' | 'fragment', DOMPurify>();
 
-function getPurifier(): DOMPurify {
+function getPurifier(kind: 'html' | 'fragment'): DOMPurify {
+  let purifier = purifiers.get(kind);
   if (!purifier) {
     purifier = createDOMPurify(window);
+    purifier.setConfig(kind === 'html' ? CONFIG : { ...CONFIG, RETURN_DOM_FRAGMENT: true });
     // A link opened in a new window must not get a handle on the app's window.
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A' && node.hasAttribute('target')) {
         node.setAttribute('rel', 'noopener noreferrer');
       }
     });
+    purifiers.set(kind, purifier);
   }
   return purifier;
 }
@@ -30,18 +35,23 @@ function asText(html: unknown): string {
   return html === null || html === undefined ? '' : String(html);
 }
 
+// Without these characters a text has no markup and serializes as it stands.
+const MARKUP_OR_ESCAPED = /[<>&\u00a0]/;
+
 /** Safe HTML: basic formatting and links kept; scripts, handlers and javascript: URLs removed. */
 export function sanitizeHtml(html: unknown): string {
   const text = asText(html);
   if (text === '') return '';
-  return getPurifier().sanitize(text, CONFIG);
+  if (!MARKUP_OR_ESCAPED.test(text)) return text;
+  return getPurifier('html').sanitize(text);
 }
 
 /** The plain text of an HTML fragment; line-break tags become line breaks. */
 export function stripTags(html: unknown): string {
   const text = asText(html);
   if (text === '') return '';
-  const fragment = getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!MARKUP_OR_ESCAPED.test(text)) return text;
+  const fragment = getPurifier('fragment').sanitize(text) as unknown as DocumentFragment | null;
   if (!fragment) return '';
   fragment.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
   return fragment.textContent ?? '';

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Small texts kept on the device (Preferences; localStorage "CapacitorStorage.<key>" on the web). */
@@ -7,7 +8,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export const keyValueStore: KeyValueStore = {
+const preferencesStore: KeyValueStore = {
   async get(key) {
     const { value } = await Preferences.get({ key });
     return value;
@@ -19,6 +20,24 @@ export const keyValueStore: KeyValueStore = {
     await Preferences.remove({ key });
   },
 };
+
+// The web build of Preferences is localStorage under "CapacitorStorage.", behind a chunk loaded on
+// first use; reading the same keys directly keeps that fetch off the first screen's reads.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+const webStore: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+export const keyValueStore: KeyValueStore = Capacitor.isNativePlatform() ? preferencesStore : webStore;
 
 /** Reads a JSON text; absent or unreadable values give null. */
 export async function getJSON<T>(key: string): Promise<T | null> {

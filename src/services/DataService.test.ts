@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataService } from './DataService';
+import { DataService, PRIMED_MS } from './DataService';
 import { CachingService } from './CachingService';
 import { InCacheError } from './InCacheError';
 import type { OnlineStatus } from './OnlineStatus';
@@ -285,5 +285,62 @@ describe('DataService reads in flight', () => {
     for (const read of both) await expect(read).rejects.toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
     await expect(service.getData(URL, true, auth)).resolves.toEqual(body);
+  });
+});
+
+describe('DataService reads started ahead of their screen', () => {
+  it("hands the answer to the screen's first read, forced or not, even after it arrived; later reads ask again", async () => {
+    const get = vi.spyOn(http, 'get').mockResolvedValue(httpResponse(200, body));
+    service.prime(URL, auth);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0)); // the answer has arrived
+    await expect(service.getData(URL, true, auth)).resolves.toEqual(body);
+    expect(get).toHaveBeenCalledTimes(1);
+    await service.getData(URL, true, auth);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads again when the early read failed, and reports only the second failure', async () => {
+    const get = vi.spyOn(http, 'get').mockRejectedValueOnce(httpError(500)).mockResolvedValue(httpResponse(200, body));
+    service.prime(URL, auth);
+    await expect(service.getData(URL, true, auth)).resolves.toEqual(body);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps an early answer from another session or shape out of the read', async () => {
+    const get = vi.spyOn(http, 'get').mockResolvedValue(httpResponse(200, body));
+    service.prime(URL, auth);
+    await service.getData(URL, true, { headers: { ...auth.headers, Authorization: 'Bearer other' } });
+    await service.getData(URL, true, auth, undefined, () => true);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops an early answer once a read was served from the device, so a later refresh asks the server', async () => {
+    const get = vi.spyOn(http, 'get').mockResolvedValue(httpResponse(200, body));
+    await service.getData(URL, false, auth); // cached
+    await store();
+    service.prime(URL, auth);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await expect(service.getData(URL, false, auth)).resolves.toEqual(body);
+    await service.getData(URL, true, auth);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts nothing offline', () => {
+    const get = vi.spyOn(http, 'get');
+    setOnline(false);
+    service.prime(URL, auth);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('lets an early answer go stale: after its time the read asks the server', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
+    const get = vi.spyOn(http, 'get').mockResolvedValue(httpResponse(200, body));
+    service.prime(URL, auth);
+    await new Promise((r) => setTimeout(r, 0)); // arrived, no longer in flight
+    vi.setSystemTime(1_700_000_000_000 + PRIMED_MS + 1);
+    await service.getData(URL, true, auth);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -29,6 +29,9 @@ export function isJsonAnswer(body: unknown): boolean {
 
 export type DataOptions = AxiosRequestConfig;
 
+/** How long an answer started ahead of its screen waits to be taken. */
+export const PRIMED_MS = 15_000;
+
 /** Two reads are the same read when address, headers (the bearer among them) and shape match. */
 function inFlightKey(url: string, options: DataOptions): string {
   return JSON.stringify([url, options.headers ?? null, options.params ?? null, options.responseType ?? null]);
@@ -59,15 +62,40 @@ export class DataService {
     if (!this.connected) return this.readCache<T>(url);
     if (force) return this.callAndCache<T>(url, options, seconds, check);
     const cached = await this.readCache<T>(url);
-    if (cached !== null) return cached;
+    if (cached !== null) {
+      // A later forced read must not take an answer older than this one.
+      this.primed.delete(inFlightKey(url, options));
+      return cached;
+    }
     return this.callAndCache<T>(url, options, seconds, check);
   }
 
   /** GETs on the wire, by address and request options: an identical read joins the one under way. */
   private readonly inFlight = new Map<string, { check?: AnswerCheck; answer: Promise<unknown> }>();
 
+  /** Reads started before their screen asked (at start-up): each is handed to the first identical read. */
+  private readonly primed = new Map<string, { check?: AnswerCheck; answer: Promise<unknown>; until: number }>();
+
+  /**
+   * Starts a read that a screen is about to make. The screen's read, forced or not, takes this
+   * answer once, even when it has already arrived; a failed one is read again.
+   */
+  prime(url: string, options: DataOptions = {}, check?: AnswerCheck): void {
+    if (!this.connected) return;
+    const answer = this.callAndCache(url, options, undefined, check);
+    answer.catch(() => undefined); // the screen's own read reports a failure
+    this.primed.set(inFlightKey(url, options), { check, answer, until: Date.now() + PRIMED_MS });
+  }
+
   callAndCache<T = unknown>(url: string, options: DataOptions = {}, seconds?: number, check?: AnswerCheck): Promise<T | null> {
     const key = inFlightKey(url, options);
+    const primed = this.primed.get(key);
+    if (primed) {
+      this.primed.delete(key);
+      if (primed.check === check && seconds === undefined && Date.now() <= primed.until) {
+        return (primed.answer as Promise<T | null>).catch(() => this.callAndCache<T>(url, options, seconds, check));
+      }
+    }
     const running = this.inFlight.get(key);
     if (running && running.check === check) return running.answer as Promise<T | null>;
     const answer: Promise<T | null> = this.fetchAndCache<T>(url, options, seconds, check).finally(() => {

@@ -1,4 +1,5 @@
 import { ANSWER, ApiBase, enc, recordRows, withRecordRows, READ, SAVE, type ApiResponse } from './ApiBase';
+import { CONFIG_READ, postsRead } from './firstReads';
 import type {
   Calciatore,
   CalciatoreDettaglio,
@@ -180,7 +181,7 @@ export class WordpressService extends ApiBase {
   // --- server configuration and favourites
 
   getConfig(force: boolean) {
-    return this.auth_get<ApiResponse<DashboardConfig>>(READ + 'C=dashboard&action=config', force);
+    return this.auth_get<ApiResponse<DashboardConfig>>(CONFIG_READ, force);
   }
 
   /**
@@ -220,11 +221,7 @@ export class WordpressService extends ApiBase {
 
   /** Read without the bearer header. */
   async getPosts(force: boolean, page: Id = 1, per_page: Id = 10) {
-    const posts = await this.no_auth_get<WpRecord[]>(
-      this.base_rest_api + '/posts?_embed&page=' + enc(page) + '&per_page=' + enc(per_page),
-      force,
-      ANSWER.bareList,
-    );
+    const posts = await this.no_auth_get<WpRecord[]>(postsRead(page, per_page), force, ANSWER.bareList);
     return Array.isArray(posts) ? recordRows<WpRecord>(posts) : posts;
   }
 
