@@ -3,6 +3,7 @@
 // controllers (leghe, leghe_calendario, leghe_mercati) build on these.
 import { int, num, str, txt, type ActionContext, type Row } from './protocol';
 import type { Account } from './accounts';
+import { SCORING_DEFAULTS } from './scoringDefaults';
 import type { League, LeagueEvent, LeagueMember, LeagueSettings, Team, World } from './world';
 
 /** The league record's fields after `id`, in the order of its save body, with a new league's values. */
@@ -35,22 +36,7 @@ export const LEAGUE_DEFAULTS: Readonly<LeagueSettings> = Object.freeze({
   formazione_permetti_modifica_impostazioni: '1',
   formazione_permetti_modifica_pagati: '1',
   notifica_squadra_via_email: '0',
-  gol_fatto: '3',
-  rigore_parato: '3',
-  rigore_segnato: '3',
-  assist: '1',
-  assist_fermo: '1',
-  gol_subito: '1',
-  rigore_sbagliato: '3',
-  autorete: '2',
-  ammonizione: '0.5',
-  espulsione: '1',
-  gol_per_ruolo: '0',
-  gol_fatto_p: '5',
-  gol_fatto_d: '4.5',
-  gol_fatto_c: '4',
-  gol_fatto_t: '3.5',
-  gol_fatto_a: '3',
+  ...SCORING_DEFAULTS,
   password: '',
   credito_squadra: '300',
   quotazioni: 'milano',

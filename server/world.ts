@@ -5,6 +5,7 @@ import { DEFAULT_SEED, generateSeason, localToday } from './season/generate';
 import type { RoleKey, Season } from './season/types';
 import { buildSample } from './sample';
 import { leagueSettings } from './leagueStore';
+import { SCORING_DEFAULTS } from './scoringDefaults';
 
 /** Settings of a fantasy team, in the order of its save body (all but `id`). */
 export const TEAM_DEFAULTS: Record<string, string> = {
@@ -31,22 +32,7 @@ export const TEAM_DEFAULTS: Record<string, string> = {
   moduli_speciali: '0',
   visibile: '1',
   credito_iniziale: '500',
-  gol_fatto: '3',
-  rigore_parato: '3',
-  rigore_segnato: '3',
-  assist: '1',
-  assist_fermo: '1',
-  gol_subito: '1',
-  rigore_sbagliato: '3',
-  autorete: '2',
-  ammonizione: '0.5',
-  espulsione: '1',
-  gol_per_ruolo: '0',
-  gol_fatto_p: '5',
-  gol_fatto_d: '4.5',
-  gol_fatto_c: '4',
-  gol_fatto_t: '3.5',
-  gol_fatto_a: '3',
+  ...SCORING_DEFAULTS,
   ruoli_avanzati: '0',
   controlla_n_riserve: '0',
 };

@@ -8,6 +8,7 @@ import { alertDialog, alertMessage, alertWarning, parse_int, showToast } from '@
 import { useUser, type User } from '@/composables/useUser';
 import { usePhotoPicker } from '@/composables/usePhotoPicker';
 import { legheService } from '@/services/legheService';
+import { PUNTI_BONUS_MALUS } from '@/pages/lega/lega';
 import { loadingService } from '@/services/LoadingService';
 import { utentiSquadreApi } from '@/services/UtentiSquadreApi';
 import type { ApiResponse } from '@/services/ApiBase';
@@ -102,16 +103,7 @@ export function nuovaSquadra(): UtenteSquadra {
     gol_fatto_c: 4,
     gol_fatto_t: 3.5,
     gol_fatto_a: 3,
-    gol_fatto: 3,
-    rigore_parato: 3,
-    rigore_segnato: 3,
-    assist: 1,
-    assist_fermo: 1,
-    gol_subito: 1,
-    rigore_sbagliato: 3,
-    autorete: 2,
-    ammonizione: 0.5,
-    espulsione: 1,
+    ...PUNTI_BONUS_MALUS,
     id_user_insert: 0,
   };
 }

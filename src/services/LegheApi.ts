@@ -14,6 +14,8 @@ import type {
 } from './types';
 
 type Id = number | string;
+/** A points-ranking read: the matchday, the name search, the order, the page and its size. */
+type Formula1Args = [giornata?: Id, nome?: string, sort?: string, page?: Id, paging?: Id];
 
 const RL = READ + 'C=leghe';
 const SL = SAVE + 'C=leghe';
@@ -106,44 +108,23 @@ export class LegheApi extends ApiBase {
   }
 
   /** Bare list. sort is "tot DESC" or "tot_giornata DESC"; giornata 0 lets the server choose. */
-  getLegaClassificaFormula1(
-    force: boolean,
-    id_lega: Id,
-    giornata: Id = 0,
-    nome = '',
-    sort = '',
-    page: Id = 1,
-    paging: Id = 20,
-  ) {
-    const url = this.formula1Url('classifica_formula_1', id_lega, giornata, nome, sort, page, paging);
-    return this.auth_get<LegaClassificaF1Item[]>(url, force);
+  getLegaClassificaFormula1(force: boolean, id_lega: Id, ...args: Formula1Args) {
+    return this.formula1('classifica_formula_1', force, id_lega, ...args);
   }
 
   /** Bare list for one matchday. */
-  getLegaCalendarioFormula1(
-    force: boolean,
-    id_lega: Id,
-    giornata: Id = 0,
-    nome = '',
-    sort = '',
-    page: Id = 1,
-    paging: Id = 20,
-  ) {
-    const url = this.formula1Url('calendario_formula_1', id_lega, giornata, nome, sort, page, paging);
-    return this.auth_get<LegaClassificaF1Item[]>(url, force);
+  getLegaCalendarioFormula1(force: boolean, id_lega: Id, ...args: Formula1Args) {
+    return this.formula1('calendario_formula_1', force, id_lega, ...args);
   }
 
   /** Points-ranking reads: standings and calendar differ only in the action. */
-  private formula1Url(
+  private formula1(
     action: 'classifica_formula_1' | 'calendario_formula_1',
+    force: boolean,
     id_lega: Id,
-    giornata: Id,
-    nome: string,
-    sort: string,
-    page: Id,
-    paging: Id,
-  ): string {
-    return (
+    ...[giornata = 0, nome = '', sort = '', page = 1, paging = 20]: Formula1Args
+  ) {
+    const url =
       RL +
       '&action=' +
       action +
@@ -152,8 +133,8 @@ export class LegheApi extends ApiBase {
       '&giornata=' +
       enc(giornata) +
       page_paging(page, paging) +
-      nome_sort(nome, sort)
-    );
+      nome_sort(nome, sort);
+    return this.auth_get<LegaClassificaF1Item[]>(url, force);
   }
 
   getLegaClassificaOld(force: boolean, id_lega: Id) {

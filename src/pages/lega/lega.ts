@@ -23,6 +23,20 @@ export const LEGA_FIELDS = [
 
 export type CampoLega = (typeof LEGA_FIELDS)[number];
 
+/** The points per event a new league, and a new team, start with. */
+export const PUNTI_BONUS_MALUS = Object.freeze({
+  gol_fatto: 3,
+  rigore_parato: 3,
+  rigore_segnato: 3,
+  assist: 1,
+  assist_fermo: 1,
+  gol_subito: 1,
+  rigore_sbagliato: 3,
+  autorete: 2,
+  ammonizione: 0.5,
+  espulsione: 1,
+});
+
 /** A league nobody has saved yet (its name and owner are set by the settings screen). */
 export function nuovaLega(): Lega {
   return {
@@ -55,16 +69,7 @@ export function nuovaLega(): Lega {
     formazione_permetti_modifica_impostazioni: '1',
     formazione_permetti_modifica_pagati: '1',
     notifica_squadra_via_email: '0',
-    gol_fatto: 3,
-    rigore_parato: 3,
-    rigore_segnato: 3,
-    assist: 1,
-    assist_fermo: 1,
-    gol_subito: 1,
-    rigore_sbagliato: 3,
-    autorete: 2,
-    ammonizione: 0.5,
-    espulsione: 1,
+    ...PUNTI_BONUS_MALUS,
     gol_per_ruolo: '0',
     gol_fatto_p: 5,
     gol_fatto_d: 4.5,
