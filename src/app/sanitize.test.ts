@@ -73,6 +73,14 @@ describe('one configured sanitizer for many short texts', () => {
     expect(sanitizeHtml(text)).toBe(reference.sanitize(text, config));
   });
 
+  it('gives the same safe text for a text cleaned before', () => {
+    const dirty = '<a href="javascript:alert(1)" target="_blank">x</a><script>1</script>';
+    const first = sanitizeHtml(dirty);
+    expect(first).not.toMatch(/script|javascript/);
+    expect(first).toContain('rel="noopener noreferrer"');
+    expect(sanitizeHtml(dirty)).toBe(first);
+  });
+
   it('keeps the kinds apart: plain text after HTML, HTML after plain text', () => {
     expect(stripTags('<p>uno<br>due</p>')).toBe('uno\ndue');
     expect(sanitizeHtml('<p>uno</p>')).toBe('<p>uno</p>');

@@ -38,12 +38,22 @@ function asText(html: unknown): string {
 // Without these characters a text has no markup and serializes as it stands.
 const MARKUP_OR_ESCAPED = /[<>&\u00a0]/;
 
+// Lists re-render the same texts (a player's tips at every row update): each is cleaned once.
+const cleaned = new Map<string, string>();
+const CLEANED_MAX = 1000;
+
 /** Safe HTML: basic formatting and links kept; scripts, handlers and javascript: URLs removed. */
 export function sanitizeHtml(html: unknown): string {
   const text = asText(html);
   if (text === '') return '';
   if (!MARKUP_OR_ESCAPED.test(text)) return text;
-  return getPurifier('html').sanitize(text);
+  let safe = cleaned.get(text);
+  if (safe === undefined) {
+    safe = getPurifier('html').sanitize(text);
+    if (cleaned.size >= CLEANED_MAX) cleaned.clear();
+    cleaned.set(text, safe);
+  }
+  return safe;
 }
 
 /** The plain text of an HTML fragment; line-break tags become line breaks. */
