@@ -5,7 +5,7 @@ import { createRng, hashSeed, type Rng } from './season/prng';
 import type { Player, RoleKey } from './season/types';
 import { seedPlayedCalendar, seedPlayedRanking } from './leagueCalendar';
 import { logEvent, newMember } from './leagueStore';
-import type { League, RosterEntry, Team, World } from './world';
+import type { League, LeagueSettings, RosterEntry, Team, World } from './world';
 
 const COACHES: Array<[string, string, string]> = [
   ['luca.bianchi', 'Luca', 'Bianchi'],
@@ -126,52 +126,40 @@ export function buildSample(world: World): void {
     return make(coach.id, nome, {}, i < 12 ? FULL : null);
   });
 
-  const demoLeague = world.newLeague(
-    USER_IDS.demo,
-    {
-      nome: 'Lega Velmora Demo',
-      modalita: '0',
-      squadre: '8',
-      password: 'demo-lega',
-      credito_squadra: '500',
-      valore_acquisto: '0',
-      valore_cessione: '2',
-    },
-    { dateUpdate: hoursAgo(season.today, 2) },
-  );
+  // Each league's last change lies the given hours before the season's day.
+  const addLeague = (owner: string, hours: number, settings: Partial<LeagueSettings>) =>
+    world.newLeague(owner, settings, { dateUpdate: hoursAgo(season.today, hours) });
+
+  const demoLeague = addLeague(USER_IDS.demo, 2, {
+    nome: 'Lega Velmora Demo',
+    modalita: '0',
+    squadre: '8',
+    password: 'demo-lega',
+    credito_squadra: '500',
+    valore_acquisto: '0',
+    valore_cessione: '2',
+  });
   // The points ranking ("formula 1"): every team against every other on its matchday total.
-  const friendsLeague = world.newLeague(
-    USER_IDS.mario,
-    {
-      nome: 'Lega degli Amici',
-      modalita: '3',
-      squadre: '20',
-      password: 'amici',
-      credito_squadra: '500',
-      valore_acquisto: '2',
-      valore_cessione: '3',
-      priorita_classifica: 'punti',
-    },
-    { dateUpdate: hoursAgo(season.today, 8) },
-  );
-  const publicLeague = world.newLeague(
-    USER_IDS.admin,
-    {
-      nome: 'Lega Pubblica Velmora',
-      modalita: '0',
-      squadre: '10',
-      pubblica: '1',
-      pubblica_message: 'Aperta a tutti: iscrivi la tua squadra!',
-      password: 'velmora',
-      credito_squadra: '500',
-    },
-    { dateUpdate: hoursAgo(season.today, 30) },
-  );
-  const archived = world.newLeague(
-    USER_IDS.demo,
-    { nome: 'Lega Archiviata', modalita: '1', squadre: '8', password: 'archivio', credito_squadra: '500' },
-    { dateUpdate: hoursAgo(season.today, 400) },
-  );
+  const friendsLeague = addLeague(USER_IDS.mario, 8, {
+    nome: 'Lega degli Amici',
+    modalita: '3',
+    squadre: '20',
+    password: 'amici',
+    credito_squadra: '500',
+    valore_acquisto: '2',
+    valore_cessione: '3',
+    priorita_classifica: 'punti',
+  });
+  const publicLeague = addLeague(USER_IDS.admin, 30, {
+    nome: 'Lega Pubblica Velmora',
+    modalita: '0',
+    squadre: '10',
+    pubblica: '1',
+    pubblica_message: 'Aperta a tutti: iscrivi la tua squadra!',
+    password: 'velmora',
+    credito_squadra: '500',
+  });
+  const archived = addLeague(USER_IDS.demo, 400, { nome: 'Lega Archiviata', modalita: '1', squadre: '8', password: 'archivio', credito_squadra: '500' });
   archived.deleted = true;
 
   const join = (league: League, team: Team, confirmed = 1, girone = 'A') => {
@@ -207,11 +195,7 @@ export function buildSample(world: World): void {
     t.roster = pickRoster(rng, players, cupTaken, FULL);
     spend(t);
   }
-  const cup = world.newLeague(
-    USER_IDS.admin,
-    { nome: 'Coppa Velmora', modalita: '1', squadre: '8', gironi: '2', password: 'coppa', credito_squadra: '500' },
-    { dateUpdate: hoursAgo(season.today, 50) },
-  );
+  const cup = addLeague(USER_IDS.admin, 50, { nome: 'Coppa Velmora', modalita: '1', squadre: '8', gironi: '2', password: 'coppa', credito_squadra: '500' });
   [adminTeam, marioSecond, extras[12], extras[13]].forEach((t) => join(cup, t, 1, 'A'));
   [adminSecond, extras[14], extras[15], extras[16]].forEach((t) => join(cup, t, 1, 'B'));
 
@@ -219,18 +203,10 @@ export function buildSample(world: World): void {
   // demo championship and a five-team cup (one team rests each round) wait for their administrators.
   // A team of the public league keeps its lineup hidden until kick-off.
   extras[9].settings.visibile = '0';
-  const oddCup = world.newLeague(
-    USER_IDS.admin,
-    { nome: 'Coppa Dispari', modalita: '1', squadre: '5', gironi: '1', password: 'dispari', credito_squadra: '500' },
-    { dateUpdate: hoursAgo(season.today, 70) },
-  );
+  const oddCup = addLeague(USER_IDS.admin, 70, { nome: 'Coppa Dispari', modalita: '1', squadre: '5', gironi: '1', password: 'dispari', credito_squadra: '500' });
   [adminTeam, adminSecond, extras[12], extras[13], extras[14]].forEach((t) => join(oddCup, t));
   // A points league big enough to be read page by page (20 teams a page).
-  const ranking = world.newLeague(
-    USER_IDS.admin,
-    { nome: 'Lega a Punti Velmora', modalita: '3', squadre: '45', password: 'punti', credito_squadra: '500', priorita_classifica: 'punti' },
-    { dateUpdate: hoursAgo(season.today, 80) },
-  );
+  const ranking = addLeague(USER_IDS.admin, 80, { nome: 'Lega a Punti Velmora', modalita: '3', squadre: '45', password: 'punti', credito_squadra: '500', priorita_classifica: 'punti' });
   join(ranking, adminTeam);
   for (let i = 0; i < 44; i++) {
     const team = world.newTeam(coaches[i % coaches.length].id, { nome: `${RANKING_NAMES[i % RANKING_NAMES.length]} ${Math.floor(i / RANKING_NAMES.length) + 1}` });
