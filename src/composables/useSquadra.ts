@@ -12,13 +12,13 @@ import { PUNTI_BONUS_MALUS } from '@/pages/lega/lega';
 import { loadingService } from '@/services/LoadingService';
 import { utentiSquadreApi } from '@/services/UtentiSquadreApi';
 import type { ApiResponse } from '@/services/ApiBase';
-import type { UtenteSquadra as UtenteSquadraBase } from '@/services/types';
+import type { PuntiBonusMalus, UtenteSquadra as UtenteSquadraBase } from '@/services/types';
 
 type Num = number | string;
 type Flag = '0' | '1' | string;
 
 /** A fantasy team with every setting (the server sends them as text). */
-export interface UtenteSquadra {
+export interface UtenteSquadra extends PuntiBonusMalus {
   [k: string]: unknown;
   id?: Num;
   nome: string;
@@ -52,16 +52,6 @@ export interface UtenteSquadra {
   gol_fatto_c: Num;
   gol_fatto_t: Num;
   gol_fatto_a: Num;
-  gol_fatto: Num;
-  rigore_parato: Num;
-  rigore_segnato: Num;
-  assist: Num;
-  assist_fermo: Num;
-  gol_subito: Num;
-  rigore_sbagliato: Num;
-  autorete: Num;
-  ammonizione: Num;
-  espulsione: Num;
   id_user_insert: Num;
   img?: string;
   id_user_to_transfer?: Num;

@@ -90,12 +90,26 @@ export type Payload = Record<string, unknown>;
 
 type Num = number | string;
 
+/** The per-event bonus and malus points, alike for a league and a team. */
+export interface PuntiBonusMalus {
+  gol_fatto: Num;
+  rigore_parato: Num;
+  rigore_segnato: Num;
+  assist: Num;
+  assist_fermo: Num;
+  gol_subito: Num;
+  rigore_sbagliato: Num;
+  autorete: Num;
+  ammonizione: Num;
+  espulsione: Num;
+}
+
 /**
- * A fantasy league (`getLega`'s `data[0]`, saved as `lega`): the 62 fields of the save body, in its
- * order, then what the server adds. The server answers every value as text; a new league holds
- * numbers where its default is a number.
+ * A fantasy league (`getLega`'s `data[0]`, saved as `lega`): the 62 fields of the save body (the
+ * bonus and malus points among them), then what the server adds. The server answers every value as
+ * text; a new league holds numbers where its default is a number.
  */
-export interface Lega {
+export interface Lega extends PuntiBonusMalus {
   id: Num;
   nome: string;
   voti: string;
@@ -125,16 +139,6 @@ export interface Lega {
   formazione_permetti_modifica_impostazioni: string;
   formazione_permetti_modifica_pagati: string;
   notifica_squadra_via_email: string;
-  gol_fatto: Num;
-  rigore_parato: Num;
-  rigore_segnato: Num;
-  assist: Num;
-  assist_fermo: Num;
-  gol_subito: Num;
-  rigore_sbagliato: Num;
-  autorete: Num;
-  ammonizione: Num;
-  espulsione: Num;
   gol_per_ruolo: string;
   gol_fatto_p: Num;
   gol_fatto_d: Num;
