@@ -9,7 +9,7 @@ const FAILING = new Set(['serious', 'critical']);
 /** Waits for a screen's first load: the placeholders gone, the network quiet, the transition over. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('.skeleton-barra:visible')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForFunction(() => document.querySelectorAll('.ion-page.ion-page-invisible').length === 0);
   await page.waitForTimeout(300);
 }

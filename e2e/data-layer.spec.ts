@@ -128,7 +128,7 @@ test.describe('bad answers', () => {
     await standin.fault({ answer: 'html', match: PLAYERS, count: 5 });
     await openApp(page, '/statistiche');
     await expect(chip(page)).toBeVisible();
-    await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+    await expect(page.locator('.skeleton-barra:visible')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     expect(await cachedPlayers(page)).toEqual([]);
 
@@ -144,7 +144,7 @@ test.describe('bad answers', () => {
     await standin.fault({ answer: 'null_item', match: PLAYERS, count: 5 });
     await openApp(page, '/statistiche');
     await expect(rows(page).first()).toBeVisible();
-    await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+    await expect(page.locator('.skeleton-barra:visible')).toHaveCount(0);
     consoleErrors.expectNone();
   });
 });

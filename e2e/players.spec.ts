@@ -108,7 +108,7 @@ test.describe('players', () => {
     await page.locator('ion-tab-bar:visible ion-tab-button', { hasText: 'Indisponibili' }).click();
     await expect(page).toHaveURL(BASE_URL + '/probabili/indisponibili');
     await expect(title(page)).toHaveText('Lista calciatori - Indisponibili');
-    await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+    await expect(page.locator('.skeleton-barra:visible')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(portieri.length);
 
     await chooseRole(page, 'DIF');

@@ -3,8 +3,26 @@ import { createMemoryHistory } from 'vue-router';
 import { createAppRouter } from './router';
 import { MAIN_SCREENS, prefetchWhenIdle, routeLoaders } from './prefetch';
 
+vi.mock('swiper', () => ({ default: class {} }));
+vi.mock('swiper/css', () => ({}));
+const overlaysRead = vi.hoisted(() => [] as string[]);
+vi.mock('@ionic/core/components/ion-alert.js', () => {
+  overlaysRead.push('ion-alert');
+  return {};
+});
+
 describe('prefetch of the main screens', () => {
   afterEach(() => vi.useRealTimers());
+
+  // First in the file: a module is imported once.
+  it('loads the overlays at the first tap, before the first screen has settled', async () => {
+    vi.useFakeTimers();
+    prefetchWhenIdle(createAppRouter(createMemoryHistory()), 60_000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlaysRead).toEqual([]);
+    window.dispatchEvent(new Event('pointerdown'));
+    await vi.waitFor(() => expect(overlaysRead).toEqual(['ion-alert']));
+  });
 
   it('finds the lazy loader of every main screen, tab shells included, once each', () => {
     const router = createAppRouter(createMemoryHistory());

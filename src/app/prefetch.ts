@@ -1,4 +1,5 @@
-// Once the first screen has painted and settled, loads the overlays and then, when the browser is
+// Once the first screen has painted and settled (or at the user's first tap or key), loads the
+// overlays and then, when the browser is
 // idle, the chunks of the main screens and of the side menu, one at a time, so that a tap finds them
 // ready and an overlay opened offline for the first time still shows (the service worker caches them too).
 import type { Router } from 'vue-router';
@@ -45,6 +46,8 @@ const overlays: Loader[] = [
   () => import('@ionic/core/components/ion-action-sheet.js'),
 ];
 const otherChunks: Loader[] = [() => import('@/components/SideMenuContent.vue'), () => import('@/pages/auth/LoginPage.vue')];
+// The swipe bars' library: the player list (second of the main screens) draws one as it opens.
+const swipeBars: Loader = () => Promise.all([import('swiper'), import('swiper/css')]);
 
 type IdleCallback = (deadline: { timeRemaining(): number }) => void;
 
@@ -78,8 +81,19 @@ export function whenSettled(run: () => void, delayMs: number): void {
 export function prefetchWhenIdle(router: Router, delayMs = 1000): void {
   const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
   if (connection?.saveData) return;
-  const screens = [...routeLoaders(router, MAIN_SCREENS), ...otherChunks];
+  const screens = [
+    ...routeLoaders(router, MAIN_SCREENS.slice(0, 2)),
+    swipeBars,
+    ...routeLoaders(router, MAIN_SCREENS.slice(2)),
+    ...otherChunks,
+  ];
+  let overlaysLoaded: Promise<unknown> | undefined;
+  const loadOverlays = () => (overlaysLoaded ??= Promise.allSettled(overlays.map((load) => load())));
+  // A user at work before the screen has settled may open one, or lose the network, at any moment.
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, () => void loadOverlays(), { once: true, capture: true, passive: true });
+  }
   whenSettled(() => {
-    void Promise.allSettled(overlays.map((load) => load())).finally(() => whenIdle(() => loadInTurn(screens)));
+    void loadOverlays().finally(() => whenIdle(() => loadInTurn(screens)));
   }, delayMs);
 }

@@ -58,7 +58,7 @@ describe('StatisticheCalciatoreItem', () => {
     expect(wrapper.find('.nome').text()).toBe('De Luca Rossi');
     expect(wrapper.findAll('.qtz').map((q) => q.text())).toEqual(['Qtz Milano: 0', 'Qtz Napoli: 7', 'Valutazione VL.: 11']);
     expect(wrapper.findAll('.qtz-zero')).toHaveLength(1);
-    expect(wrapper.findAll('.tip-stelle ion-icon')).toHaveLength(3);
+    expect(wrapper.findAll('.tip-stelle .icona-svg')).toHaveLength(3);
     expect(wrapper.find('.tip-rigorista').text()).toBe('2° Rigorista');
     expect(wrapper.find('.tip-scommessa').text()).toBe('Scommessa VL');
     expect(wrapper.find('.tip-is .is-base').classes()).toContain('is-80');
@@ -91,7 +91,7 @@ describe('StatisticheCalciatoreItem', () => {
     ['4', 0],
   ])('fascia %s shows %i stars', (fascia, stars) => {
     const { wrapper } = mountRow({ meta: { fascia } });
-    expect(wrapper.findAll('.tip-stelle ion-icon')).toHaveLength(stars);
+    expect(wrapper.findAll('.tip-stelle .icona-svg')).toHaveLength(stars);
   });
 
   it('shows no deployability badge in the native app', () => {

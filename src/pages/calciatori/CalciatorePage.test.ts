@@ -64,12 +64,12 @@ describe('CalciatorePage loading', () => {
     const wrapper = mountPage();
     await settle();
     expect(title(wrapper)).toBe('Caricamento...');
-    expect(wrapper.find('ion-skeleton-text').exists()).toBe(true);
+    expect(wrapper.find('.skeleton-barra').exists()).toBe(true);
 
     answer(ok(dettaglio()));
     await settle();
     expect(title(wrapper)).toBe('Baranotti');
-    expect(wrapper.find('ion-skeleton-text').exists()).toBe(false);
+    expect(wrapper.find('.skeleton-barra').exists()).toBe(false);
     expect(h.wp.getCalciatore).toHaveBeenCalledWith(false, 1133);
     expect(h.wp.getSquadreSerieA).toHaveBeenCalledWith(false);
     expect(h.wp.getConfig).toHaveBeenCalledWith(false);
@@ -145,7 +145,7 @@ describe('CalciatorePage head and cards', () => {
     const wrapper = mountPage();
     await settle();
     const head = wrapper.find('.calciatore-head');
-    expect(head.findAll('.tip-stelle ion-icon')).toHaveLength(3);
+    expect(head.findAll('.tip-stelle .icona-svg')).toHaveLength(3);
     expect(head.find('.tip-titolarita').text()).toBe('Titolare fisso');
     expect(head.find('.tip-rigorista').text()).toBe('2° Rigorista');
     expect(head.find('.tip-scommessa').text()).toBe('Scommessa Velmora');

@@ -94,13 +94,13 @@ describe('player list screens', () => {
     const { view } = mountScreen(page);
     await settle();
     expect(view.find('.header-title').text()).toBe(title);
-    expect(view.find('ion-skeleton-text').exists()).toBe(true);
+    expect(view.find('.skeleton-barra').exists()).toBe(true);
     readCheck();
     expect(h.wp.getSquadreSerieA).toHaveBeenCalledWith(false);
 
     answer(ok(PORTIERI));
     await settle();
-    expect(view.find('ion-skeleton-text').exists()).toBe(false);
+    expect(view.find('.skeleton-barra').exists()).toBe(false);
     // Sorted by the app's valuation, highest first.
     expect(names(view)).toEqual(['Beta', 'Gamma', 'Alfa']);
     expect(view.findAll('ion-segment-button').map((b) => b.text())).toEqual(['POR', 'DIF', 'CEN', 'TRE', 'ATT']);

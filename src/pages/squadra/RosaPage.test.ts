@@ -266,7 +266,7 @@ describe('RosaPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     h.api.getRosa.mockRejectedValue(new Error('offline'));
     const { page } = await mountPage();
-    expect(page.find('ion-skeleton-text').exists()).toBe(false);
+    expect(page.find('.skeleton-barra').exists()).toBe(false);
     expect(page.find('.sezione').exists()).toBe(false);
   });
 });
