@@ -231,11 +231,33 @@ describe('player list screens', () => {
     const { view, vm } = mountScreen();
     await settle();
     expect(vm.filtrati).toHaveLength(95);
+    // While the page slides in, only the rows a screen shows; the rest of the page after its end.
+    expect(view.findAll('.statistiche-item')).toHaveLength(8);
+    (view.vm as unknown as { entrata(): void }).entrata();
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await settle();
     expect(view.findAll('.statistiche-item')).toHaveLength(20);
     const infinite = view.find('ion-infinite-scroll').element;
     Object.defineProperty(infinite, 'complete', { value: vi.fn(async () => undefined), configurable: true });
     emitOn(infinite, 'ionInfinite', {});
     await settle();
     expect(view.findAll('.statistiche-item')).toHaveLength(40);
+  });
+
+  it('draws the whole first page a moment later when the page never says its transition ended', async () => {
+    h.wp.getCalciatori.mockResolvedValue(ok(Array.from({ length: 30 }, (_, i) => player({ id: String(200 + i), nome: 'Q' + i, ruolo: 'p' }))));
+    const { view } = mountScreen();
+    await settle();
+    expect(view.findAll('.statistiche-item')).toHaveLength(8);
+    await new Promise((done) => setTimeout(done, 1600));
+    await settle();
+    expect(view.findAll('.statistiche-item')).toHaveLength(20);
+  });
+
+  it('draws every row at once where the host does not hold them back', async () => {
+    h.wp.getCalciatoriIndisponibili.mockResolvedValue(ok(Array.from({ length: 30 }, (_, i) => player({ id: String(300 + i), nome: 'R' + i, ruolo: 'p' }))));
+    const { view } = mountScreen(ProbabiliIndisponibiliPage);
+    await settle();
+    expect(view.findAll('.statistiche-item')).toHaveLength(20);
   });
 });
