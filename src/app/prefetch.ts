@@ -1,7 +1,7 @@
 // Once the first screen has painted and settled (or at the user's first tap or key), loads the
-// overlays and then, when the browser is
-// idle, the chunks of the main screens and of the side menu, one at a time, so that a tap finds them
-// ready and an overlay opened offline for the first time still shows (the service worker caches them too).
+// overlays and then, when the browser is idle, the chunks of the main screens and of the side menu,
+// one at a time, so that a tap finds them ready and an overlay opened offline for the first time
+// still shows (the service worker caches them too).
 import type { Router } from 'vue-router';
 
 /** The screens the side menu and the home's shortcuts open. */
