@@ -141,6 +141,9 @@ export const test = base.extend<{ freshStandin: void; consoleErrors: ConsoleErro
 /** Waits until the test build's hook is on `window.__vl`. */
 export async function waitForHook(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__vl !== undefined);
+  // The hook can load before the first navigation has ended; a push before then would take the
+  // first screen's place in the history instead of going on top of it.
+  await page.evaluate(() => window.__vl!.router.isReady());
 }
 
 /** Opens a path of the app and waits for its hook. */
